@@ -1,0 +1,81 @@
+import { buildRouter } from './build-router';
+import { DemoDatabase, systemClock, type Clock } from './core/database';
+import { toJsonSafe } from './core/json';
+import type { DemoRouter } from './core/router';
+import { splitPath } from './core/router';
+import type { Language } from './core/tables';
+
+export type DatabaseFiller = (db: DemoDatabase) => void;
+
+export interface DemoBackendOptions {
+  /** The clock that every database of this backend reads. */
+  now?: Clock;
+  /** Fills a new database; the demo farm seed unless a test gives another. */
+  seed?: DatabaseFiller;
+}
+
+const emptyDatabase: DatabaseFiller = () => {};
+
+/** The in-process server: one database and one router per language, each made on first use. */
+export class DemoBackend {
+  language: Language = 'id';
+  readonly databases = new Map<Language, DemoDatabase>();
+  readonly routers = new Map<Language, DemoRouter>();
+  private readonly clock: Clock;
+  private readonly seed: DatabaseFiller;
+
+  constructor(options: DemoBackendOptions = {}) {
+    this.clock = options.now ?? systemClock;
+    this.seed = options.seed ?? emptyDatabase;
+  }
+
+  setDemoLanguage(code: string): Language {
+    this.language = code === 'en' ? 'en' : 'id';
+    return this.language;
+  }
+
+  demoDatabaseFor(): DemoDatabase {
+    let db = this.databases.get(this.language);
+    if (!db) {
+      db = this.newSeededDatabase();
+      this.databases.set(this.language, db);
+    }
+    return db;
+  }
+
+  newSeededDatabase(): DemoDatabase {
+    const db = new DemoDatabase(this.language, this.clock);
+    this.seed(db);
+    return db;
+  }
+
+  currentRouter(): DemoRouter {
+    let router = this.routers.get(this.language);
+    if (!router) {
+      router = buildRouter(this.demoDatabaseFor());
+      this.routers.set(this.language, router);
+    }
+    return router;
+  }
+
+  /** Answers one request synchronously, or raises the DemoError of the router or handler. */
+  serveRequest(
+    method: string,
+    path: string,
+    query: Record<string, string>,
+    body: unknown,
+    authorization: string | null,
+  ): unknown {
+    const at = path.indexOf('/api/v1');
+    const rest = at >= 0 ? path.slice(at + '/api/v1'.length) : path;
+    const segments = splitPath(rest);
+    const db = this.demoDatabaseFor();
+    const token = (authorization ?? '').replace('Bearer ', '');
+    const caller = db.callerOfAccessToken(token);
+    const router = this.currentRouter();
+    const result = router.dispatch(method.toUpperCase(), segments, query, body, caller, (u, s) =>
+      db.canAccessSection(u, s),
+    );
+    return toJsonSafe(result);
+  }
+}

@@ -1,0 +1,177 @@
+// The in-memory database of one demo language: nineteen tables and the farm-wide stores.
+
+import { copyDefaultPermissions, permissionSections } from './permissions';
+import { SeededRandom } from './random';
+import { SessionTokenStore } from './session-tokens';
+import { Table } from './table';
+import type {
+  AlertRow, AuditRow, BusinessProfile, BuyerRow, CycleRow, EquipmentRow, FaqArticleRow,
+  FarmSettings, FeedLogRow, HarvestRow, InventoryItemRow, InvoiceRow, Language, MortalityLogRow,
+  NotificationRow, PondRow, SamplingRow, SessionRow, Species, StockMovementRow, TicketRow, UserRow,
+  WaterLogRow,
+} from './tables';
+
+export type Clock = () => Date;
+
+export const systemClock: Clock = () => new Date();
+
+const auditDetailLimit = 250;
+
+function requireSet<T>(value: T | undefined, name: string): T {
+  if (value === undefined) throw new Error(`${name} is read before the seed has set it`);
+  return value;
+}
+
+export class DemoDatabase {
+  readonly language: Language;
+  private readonly clock: Clock;
+
+  readonly users = new Table<UserRow>();
+  readonly ponds = new Table<PondRow>();
+  readonly cycles = new Table<CycleRow>();
+  readonly waterLogs = new Table<WaterLogRow>();
+  readonly feedLogs = new Table<FeedLogRow>();
+  readonly mortalityLogs = new Table<MortalityLogRow>();
+  readonly samplings = new Table<SamplingRow>();
+  readonly harvests = new Table<HarvestRow>();
+  readonly buyers = new Table<BuyerRow>();
+  readonly invoices = new Table<InvoiceRow>();
+  readonly inventoryItems = new Table<InventoryItemRow>();
+  readonly stockMovements = new Table<StockMovementRow>();
+  readonly equipment = new Table<EquipmentRow>();
+  readonly alerts = new Table<AlertRow>();
+  readonly notifications = new Table<NotificationRow>();
+  readonly tickets = new Table<TicketRow>();
+  readonly faqArticles = new Table<FaqArticleRow>();
+  readonly auditLog = new Table<AuditRow>();
+  readonly sessions = new Table<SessionRow>();
+
+  readonly rolePermissions: Record<string, string[]> = copyDefaultPermissions();
+  /** "yyyy-mm-dd:cycleId" to the meal indexes ticked that UTC day. */
+  readonly mealChecklist = new Map<string, number[]>();
+  readonly counters = new Map<number, number>();
+  /** Simulated values of handlers (live oxygen drift, payment references); never used by the seed. */
+  readonly random = new SeededRandom(7);
+  readonly tokens = new SessionTokenStore();
+
+  private profile?: BusinessProfile;
+  private farmSettings?: FarmSettings;
+  private salePrices?: Record<Species, number>;
+  private feedCosts?: Record<Species, number>;
+
+  constructor(language: Language, clock: Clock = systemClock) {
+    this.language = language;
+    this.clock = clock;
+  }
+
+  get businessProfile(): BusinessProfile {
+    return requireSet(this.profile, 'businessProfile');
+  }
+  set businessProfile(value: BusinessProfile) {
+    this.profile = value;
+  }
+  get settings(): FarmSettings {
+    return requireSet(this.farmSettings, 'settings');
+  }
+  set settings(value: FarmSettings) {
+    this.farmSettings = value;
+  }
+  get salePricePerKg(): Record<Species, number> {
+    return requireSet(this.salePrices, 'salePricePerKg');
+  }
+  set salePricePerKg(value: Record<Species, number>) {
+    this.salePrices = value;
+  }
+  get feedCostPerKg(): Record<Species, number> {
+    return requireSet(this.feedCosts, 'feedCostPerKg');
+  }
+  set feedCostPerKg(value: Record<Species, number>) {
+    this.feedCosts = value;
+  }
+
+  /** Step to which invoice tax is rounded: 100 rupiah, or 1 cent. */
+  get taxRoundingStep(): number {
+    return this.language === 'id' ? 100 : 1;
+  }
+
+  findUser(id: number | null | undefined): UserRow | undefined {
+    return this.users.find(id);
+  }
+  findPond(id: number | null | undefined): PondRow | undefined {
+    return this.ponds.find(id);
+  }
+  findCycle(id: number | null | undefined): CycleRow | undefined {
+    return this.cycles.find(id);
+  }
+  findHarvest(id: number | null | undefined): HarvestRow | undefined {
+    return this.harvests.find(id);
+  }
+  findBuyer(id: number | null | undefined): BuyerRow | undefined {
+    return this.buyers.find(id);
+  }
+
+  /** A pond's running cycle: the first active cycle of the pond in table order. */
+  activeCycleOf(pondId: number): CycleRow | undefined {
+    return this.cycles.rows.find((c) => c.pond_id === pondId && c.status === 'active');
+  }
+
+  sectionsOfRole(role: string): string[] {
+    if (role === 'owner') return [...permissionSections];
+    return [...(this.rolePermissions[role] ?? [])];
+  }
+
+  canAccessSection(user: UserRow, section: string): boolean {
+    if (user.role === 'owner') return true;
+    return (this.rolePermissions[user.role] ?? []).includes(section);
+  }
+
+  addAuditEntry(user: UserRow | null | undefined, action: string, entity: string, detail: string): AuditRow {
+    return this.auditLog.insert({
+      id: this.auditLog.nextId(),
+      at: this.demoNow(),
+      user: user?.name ? user.name : 'system',
+      action,
+      entity,
+      detail: Array.from(detail).slice(0, auditDetailLimit).join(''),
+    });
+  }
+
+  addNotification(userId: number | null, title: string, body: string, kind: string): NotificationRow {
+    return this.notifications.insert({
+      id: this.notifications.nextId(),
+      user_id: userId,
+      title,
+      body,
+      kind,
+      read: false,
+      created_at: this.demoNow(),
+    });
+  }
+
+  demoNow(): Date {
+    return new Date(this.clock().getTime());
+  }
+
+  demoToday(): Date {
+    const now = this.demoNow();
+    return new Date(Date.UTC(now.getUTCFullYear(), now.getUTCMonth(), now.getUTCDate()));
+  }
+
+  pickByLanguage(english: string, indonesian: string): string {
+    return this.language === 'id' ? indonesian : english;
+  }
+
+  /** The caller of a request: the user of a live session whose access token this is. */
+  callerOfAccessToken(token: string): UserRow | undefined {
+    const sessionId = this.tokens.sessionOf(token, 'access');
+    return sessionId === undefined ? undefined : this.liveSessionUser(sessionId);
+  }
+
+  /** The user of a session that is not revoked, when that user exists and is active. */
+  liveSessionUser(sessionId: number): UserRow | undefined {
+    const session = this.sessions.find(sessionId);
+    if (!session || session.revoked) return undefined;
+    const user = this.findUser(session.user_id);
+    return user && user.is_active ? user : undefined;
+  }
+}

@@ -1,0 +1,103 @@
+import { DemoError } from './errors';
+import { DemoRequest } from './request';
+import type { UserRow } from './tables';
+
+/** Access level of a route: any signed-in user, staff (not buyers), buyers only, or public. */
+export type Guard = 'any' | 'staff' | 'buyer' | 'none';
+
+export type Handler = (request: DemoRequest) => unknown;
+
+export interface DemoRoute {
+  method: string;
+  segments: string[];
+  handler: Handler;
+  access: Guard;
+  section: string | null;
+}
+
+export interface RouteOptions {
+  section?: string | null;
+  access?: Guard;
+}
+
+export type SectionTest = (user: UserRow, section: string) => boolean;
+
+export function splitPath(path: string): string[] {
+  return path.split('/').filter((part) => part !== '');
+}
+
+export type SegmentMatch = { matches: false } | { matches: true; name?: string; value?: string };
+
+/** Matches one template segment ("ponds", "{pid}", "{name}.csv") against a path segment. */
+export function matchSegment(template: string, actual: string): SegmentMatch {
+  const open = template.indexOf('{');
+  if (open < 0) return { matches: template === actual };
+  const close = template.indexOf('}', open);
+  const name = template.slice(open + 1, close);
+  const prefix = template.slice(0, open);
+  const suffix = template.slice(close + 1);
+  if (actual.length <= prefix.length + suffix.length) return { matches: false };
+  if (!actual.startsWith(prefix) || !actual.endsWith(suffix)) return { matches: false };
+  return { matches: true, name, value: actual.slice(prefix.length, actual.length - suffix.length) };
+}
+
+function matchRoute(route: DemoRoute, segments: string[]): Record<string, string> | undefined {
+  if (route.segments.length !== segments.length) return undefined;
+  const params: Record<string, string> = {};
+  for (let i = 0; i < segments.length; i++) {
+    const match = matchSegment(route.segments[i], segments[i]);
+    if (!match.matches) return undefined;
+    if (match.name !== undefined && match.value !== undefined) params[match.name] = match.value;
+  }
+  return params;
+}
+
+function checkAccess(route: DemoRoute, user: UserRow | undefined, canAccess: SectionTest): void {
+  if (route.access === 'none') return;
+  if (!user) throw new DemoError(401, 'Not authenticated');
+  const role = user.role;
+  if ((route.access === 'staff' && role === 'buyer') || (route.access === 'buyer' && role !== 'buyer')) {
+    throw new DemoError(403, 'You do not have access to this resource');
+  }
+  if (route.section !== null) {
+    if (role === 'buyer') throw new DemoError(403, 'Buyers cannot use this area');
+    if (!canAccess(user, route.section)) throw new DemoError(403, `Your role has no access to ${route.section}`);
+  }
+}
+
+/** The route table of one language; routes are tried in registration order. */
+export class DemoRouter {
+  readonly routes: DemoRoute[] = [];
+
+  addRoute(method: string, template: string, handler: Handler, options: RouteOptions = {}): void {
+    this.routes.push({
+      method,
+      segments: splitPath(template),
+      handler,
+      access: options.access ?? 'any',
+      section: options.section ?? null,
+    });
+  }
+
+  dispatch(
+    method: string,
+    segments: string[],
+    query: Record<string, string>,
+    body: unknown,
+    user: UserRow | undefined,
+    canAccess: SectionTest,
+  ): unknown {
+    let pathKnown = false;
+    for (const route of this.routes) {
+      const params = matchRoute(route, segments);
+      if (!params) continue;
+      if (route.method !== method) {
+        pathKnown = true;
+        continue;
+      }
+      checkAccess(route, user, canAccess);
+      return route.handler(new DemoRequest(query, params, body, user));
+    }
+    throw pathKnown ? new DemoError(405, 'Method not allowed') : new DemoError(404, 'Not found');
+  }
+}
