@@ -8,13 +8,17 @@ export default defineConfig({
   test: {
     globals: true,
     include: ['src/**/*.test.{ts,tsx}'],
-    benchmark: { include: ['bench/**/*.bench.ts'] },
     setupFiles: ['src/test-setup.ts'],
     server: { deps: { inline: ['@material/material-color-utilities'] } },
     projects: [
       {
         extends: true,
-        test: { name: 'server', environment: 'node', include: ['src/server/**/*.test.ts'] },
+        test: {
+          name: 'server',
+          environment: 'node',
+          include: ['src/server/**/*.test.ts'],
+          benchmark: { include: ['bench/**/*.bench.ts'] },
+        },
       },
       {
         extends: true,
@@ -22,6 +26,7 @@ export default defineConfig({
           name: 'app',
           environment: 'jsdom',
           include: ['src/app/**/*.test.{ts,tsx}'],
+          benchmark: { include: [] },
         },
       },
     ],

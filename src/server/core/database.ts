@@ -10,6 +10,8 @@ import type {
   NotificationRow, PondRow, SamplingRow, SessionRow, Species, StockMovementRow, TicketRow, UserRow,
   WaterLogRow,
 } from './tables';
+import { defaultThresholds } from './water';
+import type { Thresholds } from './water';
 
 export type Clock = () => Date;
 
@@ -58,6 +60,7 @@ export class DemoDatabase {
   private farmSettings?: FarmSettings;
   private salePrices?: Record<Species, number>;
   private feedCosts?: Record<Species, number>;
+  private waterThresholds?: Thresholds;
 
   constructor(language: Language, clock: Clock = systemClock) {
     this.language = language;
@@ -87,6 +90,12 @@ export class DemoDatabase {
   }
   set feedCostPerKg(value: Record<Species, number>) {
     this.feedCosts = value;
+  }
+
+  /** The water limits of this database: the defaults on first read, then edited in place. */
+  get thresholds(): Thresholds {
+    this.waterThresholds ??= defaultThresholds();
+    return this.waterThresholds;
   }
 
   /** Step to which invoice tax is rounded: 100 rupiah, or 1 cent. */

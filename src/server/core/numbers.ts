@@ -6,7 +6,7 @@ export function roundHalfAwayFromZero(x: number): number {
 }
 
 /** Rounds to n decimals; the scaling happens in doubles, so roundTo(1.005, 2) is 1. */
-export function roundTo(value: number, decimals: number): number {
+export function roundTo(value: number, decimals = 0): number {
   const scale = 10 ** decimals;
   return roundHalfAwayFromZero(value * scale) / scale;
 }
