@@ -14,3 +14,9 @@ export { coerceDouble, coerceInt, parseDecimal, parseWholeNumber, roundHalfAwayF
 export { defaultRolePermissions, permissionSections } from './core/permissions';
 export type { Section } from './core/permissions';
 export type { Language, Role, Species } from './core/tables';
+export { humanizeKey, statusLabel, statusWords, tr, translationTable } from './core/i18n';
+export type { TrArgs } from './core/i18n';
+export { classifyWater, defaultThresholds, WaterIssue, waterParameters } from './core/water';
+export type { Severity, SpeciesThresholds, ThresholdPair, Thresholds, WaterIssueMap, WaterParameter } from './core/water';
+export { alertAdvice, alertLabels, alertMessage, numberText } from './core/alert-texts';
+export type { AlertLabel, AlertType } from './core/alert-texts';

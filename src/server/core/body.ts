@@ -1,0 +1,57 @@
+// Readers of request bodies and list queries shared by every handler.
+
+import { coerceDouble, coerceInt } from './numbers';
+import type { DemoRequest, JsonMap } from './request';
+
+/** A body value read as text: "" when missing or null; numbers and booleans as written. */
+export function textOf(body: JsonMap, key: string): string {
+  const value = body[key];
+  if (value === undefined || value === null) return '';
+  if (typeof value === 'string') return value;
+  if (typeof value === 'number' || typeof value === 'boolean') return String(value);
+  return JSON.stringify(value);
+}
+
+/** True when the body holds the key with a value other than null. */
+export function hasValue(body: JsonMap, key: string): boolean {
+  return body[key] !== undefined && body[key] !== null;
+}
+
+/** The body's text, or the fallback when the key is missing or null. */
+export function textOr(body: JsonMap, key: string, fallback: string): string {
+  return hasValue(body, key) ? textOf(body, key) : fallback;
+}
+
+export function intOf(body: JsonMap, key: string): number {
+  return coerceInt(body[key]);
+}
+
+export function doubleOf(body: JsonMap, key: string): number {
+  return coerceDouble(body[key]);
+}
+
+/** Only the boolean true counts as true. */
+export function isTrueValue(value: unknown): boolean {
+  return value === true;
+}
+
+/** The "limit" of a list query: the default when absent, clamped to 1..500. */
+export function listLimit(request: DemoRequest, fallback: number): number {
+  const limit = request.queryInt('limit') ?? fallback;
+  return Math.min(500, Math.max(1, limit));
+}
+
+/** The "offset" of a paged list: 0 when absent, unreadable or negative. */
+export function listOffset(request: DemoRequest): number {
+  return Math.max(0, request.queryInt('offset') ?? 0);
+}
+
+/**
+ * Rows newest first by their time; ties keep reverse table order. The seed writes some tables
+ * newest first, so reversing the table alone would show those rows oldest first.
+ */
+export function newestFirstBy<T>(rows: readonly T[], time: (row: T) => Date): T[] {
+  const indexed = rows.map((row, index) => ({ row, index, at: time(row).getTime() }));
+  indexed.sort((a, b) => b.at - a.at || b.index - a.index);
+  return indexed.map((entry) => entry.row);
+}

@@ -1,0 +1,15 @@
+// The English-to-Indonesian table behind `tr`: built once at load, in table order.
+// Keys are whole texts matched exactly; several keys may share one Indonesian text.
+
+import { translationPairsA } from './translation-table-a';
+import { translationPairsB } from './translation-table-b';
+import { translationPairsC } from './translation-table-c';
+
+/** Every [English, Indonesian] pair in table order. */
+export const translationPairs: readonly (readonly [string, string])[] = Object.freeze([
+  ...translationPairsA,
+  ...translationPairsB,
+  ...translationPairsC,
+]);
+
+export const translationTable: ReadonlyMap<string, string> = new Map(translationPairs);
