@@ -20,3 +20,7 @@ export { classifyWater, defaultThresholds, WaterIssue, waterParameters } from '.
 export type { Severity, SpeciesThresholds, ThresholdPair, Thresholds, WaterIssueMap, WaterParameter } from './core/water';
 export { alertAdvice, alertLabels, alertMessage, numberText } from './core/alert-texts';
 export type { AlertLabel, AlertType } from './core/alert-texts';
+export { cycleMetrics, mealHours, speciesTable, targetAbw } from './core/cycle-model';
+export type { CycleMetrics } from './core/cycle-model';
+export { createInvoice, invoiceTotals, nextInvoiceNo, taxRoundingStep } from './core/invoices';
+export { completeHarvest } from './core/harvest-completion';
