@@ -7,8 +7,6 @@ export default defineConfig({
   build: { target: 'es2022', chunkSizeWarningLimit: 900 },
   test: {
     globals: true,
-    include: ['src/**/*.test.{ts,tsx}'],
-    setupFiles: ['src/test-setup.ts'],
     server: { deps: { inline: ['@material/material-color-utilities'] } },
     projects: [
       {
@@ -26,6 +24,7 @@ export default defineConfig({
           name: 'app',
           environment: 'jsdom',
           include: ['src/app/**/*.test.{ts,tsx}'],
+          setupFiles: ['src/test-setup.ts'],
           benchmark: { include: [] },
         },
       },
