@@ -2,7 +2,7 @@ import { bench, describe } from 'vitest';
 import { DemoBackend } from '../src/server/index';
 
 // The spine's own cost per request: path cutting, token lookup, route matching and the JSON-safe copy.
-const backend = new DemoBackend();
+const backend = new DemoBackend({ seed: () => {} });
 const router = backend.currentRouter();
 for (let i = 0; i < 100; i++) router.addRoute('GET', `/group${i}/{id}`, () => ({ i }), { access: 'none' });
 router.addRoute('GET', '/ponds/{pid}', (req) => ({ id: req.pathInt('pid'), at: new Date() }), { access: 'none' });

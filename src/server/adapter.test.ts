@@ -5,7 +5,7 @@ import { DemoBackend } from './backend';
 import { DemoError } from './core/errors';
 
 function testAdapter() {
-  const backend = new DemoBackend({ now: () => new Date(Date.UTC(2026, 0, 2, 3, 4, 5)) });
+  const backend = new DemoBackend({ now: () => new Date(Date.UTC(2026, 0, 2, 3, 4, 5)), seed: () => {} });
   const router = backend.currentRouter();
   router.addRoute('GET', '/echo', (req) => ({ query: req.query, auth: req.user ? 'user' : 'anonymous' }), { access: 'none' });
   router.addRoute('POST', '/echo', (req) => ({ body: req.body }), { access: 'none' });

@@ -4,14 +4,15 @@ import { DemoError } from './core/errors';
 import { addTestSession, addTestUser } from './core/test-fixtures';
 
 const fixedNow = new Date(Date.UTC(2026, 11, 21, 15, 0, 0));
+const emptyFarm = () => {};
 
 /** A backend with an empty database and a few routes registered by the test itself. */
 function testBackend() {
-  const backend = new DemoBackend({ now: () => fixedNow });
+  const backend = new DemoBackend({ now: () => fixedNow, seed: emptyFarm });
   const router = backend.currentRouter();
-  router.addRoute('GET', '/ponds', (req) => ({ query: req.query, who: req.user?.id ?? null }), { access: 'none' });
-  router.addRoute('GET', '/me', (req) => ({ id: req.userId(), at: fixedNow }));
-  router.addRoute('GET', '/boom', () => {
+  router.addRoute('GET', '/test/ponds', (req) => ({ query: req.query, who: req.user?.id ?? null }), { access: 'none' });
+  router.addRoute('GET', '/test/me', (req) => ({ id: req.userId(), at: fixedNow }));
+  router.addRoute('GET', '/test/boom', () => {
     throw new DemoError(404, 'Session not found');
   });
   return { backend, db: backend.demoDatabaseFor() };
@@ -30,24 +31,24 @@ function refusal(fn: () => unknown): DemoError {
 describe('serveRequest paths', () => {
   it('cuts everything up to the first /api/v1 and splits the rest', () => {
     const { backend } = testBackend();
-    expect(backend.serveRequest('get', '/api/v1/ponds/', { status: 'active' }, null, null)).toEqual({
+    expect(backend.serveRequest('get', '/api/v1/test/ponds/', { status: 'active' }, null, null)).toEqual({
       query: { status: 'active' },
       who: null,
     });
-    expect(backend.serveRequest('GET', 'http://x/base/api/v1//ponds', {}, null, null)).toMatchObject({ who: null });
-    expect(refusal(() => backend.serveRequest('GET', '/api/v1/api/v1/ponds', {}, null, null)).status).toBe(404);
-    expect(backend.serveRequest('GET', '/ponds', {}, null, null)).toMatchObject({ who: null });
+    expect(backend.serveRequest('GET', 'http://x/base/api/v1//test/ponds', {}, null, null)).toMatchObject({ who: null });
+    expect(refusal(() => backend.serveRequest('GET', '/api/v1/api/v1/test/ponds', {}, null, null)).status).toBe(404);
+    expect(backend.serveRequest('GET', '/test/ponds', {}, null, null)).toMatchObject({ who: null });
   });
 
   it('answers date-times as zone-less text and passes DemoErrors on', () => {
     const { backend, db } = testBackend();
     const owner = addTestUser(db, 'owner');
     const tokens = db.tokens.issuePair(addTestSession(db, owner).id);
-    expect(backend.serveRequest('GET', '/api/v1/me', {}, null, `Bearer ${tokens.access}`)).toEqual({
+    expect(backend.serveRequest('GET', '/api/v1/test/me', {}, null, `Bearer ${tokens.access}`)).toEqual({
       id: owner.id,
       at: '2026-12-21T15:00:00',
     });
-    expect(refusal(() => backend.serveRequest('GET', '/api/v1/boom', {}, null, `Bearer ${tokens.access}`))).toMatchObject({
+    expect(refusal(() => backend.serveRequest('GET', '/api/v1/test/boom', {}, null, `Bearer ${tokens.access}`))).toMatchObject({
       status: 404,
       message: 'Session not found',
     });
@@ -63,7 +64,7 @@ describe('callers from tokens', () => {
     return { backend, db, farmer, session, tokens };
   }
   const me = (backend: DemoBackend, authorization: string | null) =>
-    backend.serveRequest('GET', '/api/v1/me', {}, null, authorization);
+    backend.serveRequest('GET', '/api/v1/test/me', {}, null, authorization);
 
   it('honours the access token of a live session', () => {
     const { backend, farmer, tokens } = signedIn();
@@ -90,7 +91,7 @@ describe('callers from tokens', () => {
   ])('treats %s as anonymous: public routes answer, others 401', (_label, authorize) => {
     const state = signedIn();
     const authorization = authorize(state);
-    expect(state.backend.serveRequest('GET', '/api/v1/ponds', {}, null, authorization)).toMatchObject({ who: null });
+    expect(state.backend.serveRequest('GET', '/api/v1/test/ponds', {}, null, authorization)).toMatchObject({ who: null });
     expect(refusal(() => me(state.backend, authorization))).toMatchObject({ status: 401, message: 'Not authenticated' });
   });
 
@@ -105,7 +106,7 @@ describe('callers from tokens', () => {
 
 describe('languages', () => {
   it('keeps one database per language, each as it was left', () => {
-    const backend = new DemoBackend({ now: () => fixedNow });
+    const backend = new DemoBackend({ now: () => fixedNow, seed: emptyFarm });
     expect(backend.language).toBe('id');
     expect(backend.setDemoLanguage('en')).toBe('en');
     const en = backend.demoDatabaseFor();

@@ -2,6 +2,7 @@ import { buildRouter } from './build-router';
 import { DemoDatabase, systemClock, type Clock } from './core/database';
 import { toJsonSafe } from './core/json';
 import type { DemoRouter } from './core/router';
+import { seedDemoData } from './core/seed/index';
 import { splitPath } from './core/router';
 import type { Language } from './core/tables';
 
@@ -10,11 +11,9 @@ export type DatabaseFiller = (db: DemoDatabase) => void;
 export interface DemoBackendOptions {
   /** The clock that every database of this backend reads. */
   now?: Clock;
-  /** Fills a new database; the demo farm seed unless a test gives another. */
+  /** Fills a new database; the demo farm unless a test gives another filler. */
   seed?: DatabaseFiller;
 }
-
-const emptyDatabase: DatabaseFiller = () => {};
 
 /** The in-process server: one database and one router per language, each made on first use. */
 export class DemoBackend {
@@ -26,7 +25,7 @@ export class DemoBackend {
 
   constructor(options: DemoBackendOptions = {}) {
     this.clock = options.now ?? systemClock;
-    this.seed = options.seed ?? emptyDatabase;
+    this.seed = options.seed ?? seedDemoData;
   }
 
   setDemoLanguage(code: string): Language {

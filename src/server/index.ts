@@ -24,3 +24,9 @@ export { cycleMetrics, mealHours, speciesTable, targetAbw } from './core/cycle-m
 export type { CycleMetrics } from './core/cycle-model';
 export { createInvoice, invoiceTotals, nextInvoiceNo, taxRoundingStep } from './core/invoices';
 export { completeHarvest } from './core/harvest-completion';
+export { findUserByLogin, issueSession } from './business/auth-handlers';
+export { meView } from './business/me-view';
+export type { MeView } from './business/me-view';
+export { registerAccountRoutes } from './business/account-routes';
+export { registerPondOpsRoutes } from './farm-ops/pond-ops-routes';
+export { seedDemoData, seededPasswordHash } from './core/seed/index';

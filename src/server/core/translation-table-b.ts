@@ -12,7 +12,7 @@ export const translationPairsB: readonly (readonly [string, string])[] = [
   ['If the account exists, a reset code was sent', 'Jika akun ada, kode reset sudah dikirim'],
   [`In the demo it is ${demoVerificationCode}.`, `Di demo, kodenya ${demoVerificationCode}.`],
   [`In the demo the code is ${demoVerificationCode}.`, `Di demo, kodenya ${demoVerificationCode}.`],
-  ['Invalid input', 'Masukan tidak valid'],
+  ['Invalid input', 'Isian tidak valid'],
   ['Invalid or expired code', 'Kode tidak valid atau kedaluwarsa'],
   ['Invalid or expired verification code', 'Kode verifikasi tidak valid atau kedaluwarsa'],
   ['Invalid refresh token', 'Token penyegaran tidak valid'],
