@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { listLimit, newestFirstBy, textOf } from './body';
+import { listLimit, newestFirstBy, parseIsoDateTime, textOf } from './body';
 import { DemoRequest } from './request';
 
 describe('body readers', () => {
@@ -35,5 +35,27 @@ describe('body readers', () => {
       { id: 4, at: t(1) },
     ];
     expect(newestFirstBy(rows, (r) => r.at).map((r) => r.id)).toEqual([2, 3, 1, 4]);
+  });
+});
+
+describe('parseIsoDateTime', () => {
+  it.each<[string, Date | undefined]>([
+    ['2026-03-14T06:30:00Z', new Date(Date.UTC(2026, 2, 14, 6, 30))],
+    ['2026-03-14T06:30:00.250Z', new Date(Date.UTC(2026, 2, 14, 6, 30, 0, 250))],
+    ['2026-03-14T08:30+02:00', new Date(Date.UTC(2026, 2, 14, 6, 30))],
+    ['2026-03-14T01:00:00-0530', new Date(Date.UTC(2026, 2, 14, 6, 30))],
+    ['2026-03-14T06:30:00', new Date(2026, 2, 14, 6, 30)],
+    ['2026-03-14', new Date(2026, 2, 14)],
+    ['2024-02-29', new Date(2024, 1, 29)],
+    ['2026-02-29', undefined],
+    ['2026-13-01', undefined],
+    ['2026-03-14T24:00', undefined],
+    ['14/03/2026', undefined],
+    ['March 14, 2026', undefined],
+    ['2026-3-14', undefined],
+    ['1800-01-01', undefined],
+    ['', undefined],
+  ])('%j', (text, expected) => {
+    expect(parseIsoDateTime(text)).toEqual(expected);
   });
 });
