@@ -1,0 +1,64 @@
+import { asMap, asMapList, asString, type JsonMap } from '../../format/json-readers';
+import { pondFromJson, type Pond } from '../../models/pond';
+import type { ApiClient } from '../api-client';
+import { segment, type Query } from './query';
+
+export type ReportName = 'production' | 'water' | 'feed' | 'sales' | 'mortality' | 'inventory';
+
+/** Dashboard, farm map, reports, cycle profit, staff, permissions and the audit log. */
+export class AdminRepository {
+  readonly client: ApiClient;
+
+  constructor(client: ApiClient) {
+    this.client = client;
+  }
+
+  async fetchDashboard(days?: number): Promise<JsonMap> {
+    return asMap(await this.client.getJson('/admin/dashboard', days === undefined ? undefined : { days }));
+  }
+
+  async fetchFarmMap(): Promise<Pond[]> {
+    return asMapList(await this.client.getJson('/admin/map')).map(pondFromJson);
+  }
+
+  /** The report as CSV text. */
+  async fetchReportCsv(name: ReportName): Promise<string> {
+    return asString(await this.client.getJson(`/admin/reports/${segment(name)}.csv`));
+  }
+
+  async fetchCycleProfit(): Promise<JsonMap[]> {
+    return asMapList(await this.client.getJson('/admin/cycle-profit'));
+  }
+
+  async fetchAuditLog(query: Query = { limit: 150 }): Promise<JsonMap[]> {
+    return asMapList(await this.client.getJson('/admin/audit-log', query));
+  }
+
+  async fetchUsers(query: Query = {}): Promise<JsonMap[]> {
+    return asMapList(await this.client.getJson('/admin/users', query));
+  }
+
+  createUser(body: JsonMap): Promise<unknown> {
+    return this.client.postJson('/admin/users', body);
+  }
+
+  updateUser(id: number, body: JsonMap): Promise<unknown> {
+    return this.client.putJson('/admin/users/' + segment(id), body);
+  }
+
+  deleteUser(id: number): Promise<unknown> {
+    return this.client.deleteJson('/admin/users/' + segment(id));
+  }
+
+  async fetchPermissions(): Promise<JsonMap> {
+    return asMap(await this.client.getJson('/admin/permissions'));
+  }
+
+  updatePermissions(role: string, sections: readonly string[]): Promise<unknown> {
+    return this.client.putJson('/admin/permissions', { role, sections });
+  }
+
+  resetPermissions(): Promise<unknown> {
+    return this.client.postJson('/admin/permissions/reset');
+  }
+}

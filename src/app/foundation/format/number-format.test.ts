@@ -1,0 +1,107 @@
+import { afterEach, describe, expect, test } from 'vitest';
+import { setCurrentCurrency, setCurrentLanguage } from '../../../server';
+import {
+  formatAmount, formatMoney, formatMoneyCompact, formatNumber, formatPercent, formatWeight, moneyInputText,
+  parseMoneyInput,
+} from './number-format';
+import { parseDecimalInput } from './json-readers';
+
+type Lang = 'id' | 'en';
+
+afterEach(() => {
+  setCurrentLanguage('id');
+});
+
+function inLanguage<T>(lang: Lang, run: () => T): T {
+  setCurrentLanguage(lang);
+  return run();
+}
+
+describe('formatNumber, formatPercent, formatWeight', () => {
+  const cases: [string, () => string, Lang, string][] = [
+    ['grouped with two decimals', () => formatNumber(2345678.912, 2), 'id', '2.345.678,91'],
+    ['grouped with two decimals', () => formatNumber(2345678.912, 2), 'en', '2,345,678.91'],
+    ['half rounds up', () => formatNumber(0.5, 0), 'en', '1'],
+    ['negative half rounds away from zero', () => formatNumber(-2.5, 0), 'en', '-3'],
+    ['small negative rounds to an unsigned zero', () => formatNumber(-0.4, 0), 'id', '0'],
+    ['padded decimals', () => formatNumber(3, 2), 'id', '3,00'],
+    ['negative grouped', () => formatNumber(-1234567, 0), 'id', '-1.234.567'],
+    ['percent one decimal', () => formatPercent(12.345), 'id', '12,3%'],
+    ['percent one decimal', () => formatPercent(12.345), 'en', '12.3%'],
+    ['percent no decimals', () => formatPercent(99.5, 0), 'en', '100%'],
+    ['weight threshold before rounding', () => formatWeight(9999.6), 'en', '10,000 kg'],
+    ['weight in tonnes', () => formatWeight(12500), 'id', '12,5 t'],
+    ['negative tonnes', () => formatWeight(-15000), 'en', '-15.0 t'],
+    ['weight with decimals', () => formatWeight(1234.56, 1), 'id', '1.234,6 kg'],
+  ];
+  test.each(cases)('%s (%s → %s)', (_name, run, lang, expected) => {
+    expect(inLanguage(lang, run)).toBe(expected);
+  });
+});
+
+describe('money', () => {
+  const cases: [string, () => string, Lang, string][] = [
+    ['rupiah whole and grouped', () => formatMoney(1250000), 'id', 'Rp1.250.000'],
+    ['dollars from cents', () => formatMoney(250075), 'en', '$2,500.75'],
+    ['negative dollars', () => formatMoney(-5000), 'en', '-$50.00'],
+    ['signed positive', () => formatMoney(5000, true), 'en', '+$50.00'],
+    ['signed zero has no sign', () => formatMoney(0, true), 'en', '$0.00'],
+    ['negative rupiah', () => formatMoney(-75000), 'id', '-Rp75.000'],
+    ['amount style follows the currency', () => formatAmount(1234.5, 1), 'en', '1,234.5'],
+    ['compact rupiah billions', () => formatMoneyCompact(2500000000), 'id', '2,5 M'],
+    ['compact rupiah millions', () => formatMoneyCompact(1500000), 'id', '1,5 jt'],
+    ['compact rupiah thousands', () => formatMoneyCompact(250000), 'id', '250 rb'],
+    ['compact rupiah thousands round', () => formatMoneyCompact(1499), 'id', '1 rb'],
+    ['compact rupiah small', () => formatMoneyCompact(999), 'id', '999'],
+    ['compact dollar millions', () => formatMoneyCompact(250000000), 'en', '$2.5M'],
+    ['compact dollar thousands', () => formatMoneyCompact(150000), 'en', '$1.5k'],
+    ['compact dollars with cents', () => formatMoneyCompact(1999), 'en', '$19.99'],
+    ['compact whole dollars', () => formatMoneyCompact(1500), 'en', '$15'],
+    ['compact negative thousands', () => formatMoneyCompact(-150000), 'en', '$-1.5k'],
+    ['input text in dollars', () => moneyInputText(1234), 'en', '12.34'],
+    ['input text in rupiah', () => moneyInputText(1234), 'id', '1234'],
+  ];
+  test.each(cases)('%s (%s → %s)', (_name, run, lang, expected) => {
+    expect(inLanguage(lang, run)).toBe(expected);
+  });
+
+  test('another currency code is written before the digits with a blank', () => {
+    setCurrentLanguage('en');
+    setCurrentCurrency('EUR');
+    expect(formatMoney(1999)).toBe('EUR 19.99');
+  });
+});
+
+describe('parseMoneyInput', () => {
+  const cases: [string, Lang, number][] = [
+    ['Rp 1.250.000', 'id', 1250000],
+    ['Rp 1.250.000,00', 'id', 1250000],
+    ['1.250.000,5', 'id', 1250000],
+    ['1,250,000', 'id', 1250000],
+    ['abc', 'id', 0],
+    ['$2,500.00', 'en', 250000],
+    ['12.34', 'en', 1234],
+    ['12.5', 'en', 1250],
+    ['1,234', 'en', 123400],
+    ['1.234,56', 'en', 123456],
+    ['.5', 'en', 50],
+    ['', 'en', 0],
+    ['no digits', 'en', 0],
+  ];
+  test.each(cases)('%j in %s gives %d', (text, lang, expected) => {
+    expect(inLanguage(lang, () => parseMoneyInput(text))).toBe(expected);
+  });
+});
+
+describe('parseDecimalInput', () => {
+  test.each([
+    [' 4,25 ', 4.25],
+    ['4.25', 4.25],
+    ['0x10', 0],
+    ['Infinity', 0],
+    ['1e400', 0],
+    ['', 0],
+  ])('%j gives %d', (text, expected) => {
+    expect(parseDecimalInput(text)).toBe(expected);
+  });
+});
