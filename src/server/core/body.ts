@@ -87,3 +87,14 @@ export function parseIsoDateTime(text: string): Date | undefined {
   }
   return new Date(Date.UTC(year, month - 1, day, hour, minute, second, ms) - offsetMinutes * 60_000);
 }
+
+/**
+ * True when the body's value is a number beyond the finite range (such as 1e999, which JSON
+ * reads as Infinity) or text of one. The lenient readers turn those into 0, which a handler
+ * that refuses out-of-range values must not mistake for a real 0.
+ */
+export function isNonFiniteValue(body: JsonMap, key: string): boolean {
+  const value = body[key];
+  if (typeof value === 'number') return !Number.isFinite(value);
+  return typeof value === 'string' && Math.abs(Number(value.trim())) === Infinity;
+}

@@ -49,6 +49,11 @@ export const speciesTable: Readonly<Record<Species, SpeciesParams>> = Object.fre
   }),
 });
 
+/** Whether a text names one of the farm's species. */
+export function isSpecies(value: string): value is Species {
+  return Object.prototype.hasOwnProperty.call(speciesTable, value);
+}
+
 /** The figures of one cycle, keys in the order every answer shows them. */
 export interface CycleMetrics {
   cycle_id: number;

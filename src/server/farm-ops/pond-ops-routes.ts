@@ -5,6 +5,15 @@ import type { DemoRequest } from '../core/request';
 import type { DemoRouter, Guard } from '../core/router';
 import { handleAlertAction, handleBulkAlerts, handleListAlerts } from './alerts';
 import {
+  handleCloseCycle, handleCreateCycle, handleGetCycle, handleListCycles, handleUpdateCycle,
+} from './cycles';
+import {
+  handleCreateEquipment, handleEquipmentAuto, handleEquipmentFault, handleListEquipment, handleRepairEquipment,
+  handleSensorReading, handleToggleEquipment, liveDoReadings,
+} from './equipment';
+import { farmerToday } from './farmer-day';
+import { handleCreateFeedLog, handleGetFeedPlan, handleListFeedLogs, handleToggleMeal } from './feeding';
+import {
   handleCreatePond, handleDeletePond, handleGetPond, handleListPonds, handlePondSeries, handleUpdatePond,
 } from './ponds';
 import {
@@ -27,15 +36,20 @@ export function registerPondOpsRoutes(router: DemoRouter, db: DemoDatabase): voi
   add('PUT', '/ponds/{pid}', handleUpdatePond, 'any', 'ponds');
   add('DELETE', '/ponds/{pid}', handleDeletePond, 'any', 'ponds');
 
-  // Cycles and the feeding plan go here, in this order:
-  //   GET "/cycles", POST "/cycles", GET "/cycles/{cid}/feed-plan", POST "/cycles/{cid}/meals/{index}",
-  //   POST "/cycles/{cid}/close", GET "/cycles/{cid}", PATCH "/cycles/{cid}".
+  add('GET', '/cycles', handleListCycles, 'staff');
+  add('POST', '/cycles', handleCreateCycle, 'any', 'cycles');
+  add('GET', '/cycles/{cid}/feed-plan', handleGetFeedPlan, 'staff');
+  add('POST', '/cycles/{cid}/meals/{index}', handleToggleMeal, 'any', 'feeding');
+  add('POST', '/cycles/{cid}/close', handleCloseCycle, 'any', 'cycles');
+  add('GET', '/cycles/{cid}', handleGetCycle, 'staff');
+  add('PATCH', '/cycles/{cid}', handleUpdateCycle, 'any', 'feeding');
 
   add('POST', '/water-logs', handleCreateWaterLog, 'any', 'water');
   add('GET', '/water-logs', handleListWaterLogs, 'staff');
   add('DELETE', '/water-logs/{wid}', handleDeleteWaterLog, 'any', 'water');
 
-  // Feed logs go here: POST "/feed-logs", GET "/feed-logs".
+  add('POST', '/feed-logs', handleCreateFeedLog, 'any', 'feeding');
+  add('GET', '/feed-logs', handleListFeedLogs, 'staff');
 
   add('POST', '/mortality-logs', handleCreateMortalityLog, 'any', 'mortality');
   add('GET', '/mortality-logs', handleListMortalityLogs, 'staff');
@@ -50,8 +64,13 @@ export function registerPondOpsRoutes(router: DemoRouter, db: DemoDatabase): voi
   add('GET', '/admin/thresholds', handleGetThresholds, 'staff');
   add('PUT', '/admin/thresholds', handleUpdateThresholds, 'any', 'settings');
 
-  // Equipment, live oxygen and the farmer's day go here, in this order:
-  //   GET "/equipment", POST "/equipment", POST "/equipment/{eid}/toggle", POST "/equipment/{eid}/auto",
-  //   POST "/equipment/{eid}/fault", POST "/equipment/{eid}/repair", POST "/ponds/{pid}/sensor-reading",
-  //   GET "/live/do", GET "/farmer/today".
+  add('GET', '/equipment', handleListEquipment, 'any', 'equipment');
+  add('POST', '/equipment', handleCreateEquipment, 'any', 'equipment');
+  add('POST', '/equipment/{eid}/toggle', handleToggleEquipment, 'any', 'equipment');
+  add('POST', '/equipment/{eid}/auto', handleEquipmentAuto, 'any', 'equipment');
+  add('POST', '/equipment/{eid}/fault', handleEquipmentFault, 'any', 'equipment');
+  add('POST', '/equipment/{eid}/repair', handleRepairEquipment, 'any', 'equipment');
+  add('POST', '/ponds/{pid}/sensor-reading', handleSensorReading, 'any', 'equipment');
+  add('GET', '/live/do', liveDoReadings, 'staff');
+  add('GET', '/farmer/today', farmerToday, 'staff');
 }

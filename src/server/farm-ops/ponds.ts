@@ -1,12 +1,12 @@
 // Ponds: the pond view every pond answer uses, the list, the daily water series and editing.
 
 import { doubleOf, hasValue, textOf, textOr } from '../core/body';
-import { cycleMetrics, speciesTable, type CycleMetrics } from '../core/cycle-model';
+import { cycleMetrics, isSpecies, type CycleMetrics } from '../core/cycle-model';
 import type { DemoDatabase } from '../core/database';
 import { matchesSpeciesQuery, matchesStatusQuery, pondCodeMatches } from '../core/filters';
 import { roundTo } from '../core/numbers';
 import type { DemoRequest } from '../core/request';
-import type { EquipmentRow, PondMap, PondRow, Species, WaterLogRow } from '../core/tables';
+import type { EquipmentRow, PondMap, PondRow, WaterLogRow } from '../core/tables';
 import { refusal, requiredField } from '../core/refusal';
 import { waterLogIndex } from './water-index';
 import { latestWaterLog, pondHealth, waterLogView, type PondHealth, type WaterLogView } from './water-logs';
@@ -39,10 +39,6 @@ export function compareByCode(a: PondRow, b: PondRow): number {
 }
 
 const pondStatuses: readonly string[] = ['active', 'prep', 'fallow', 'maint'];
-
-function isSpecies(value: string): value is Species {
-  return Object.prototype.hasOwnProperty.call(speciesTable, value);
-}
 
 function pondOf(db: DemoDatabase, request: DemoRequest): PondRow {
   const pond = db.findPond(request.pathInt('pid'));
