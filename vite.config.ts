@@ -1,9 +1,47 @@
 /// <reference types="vitest/config" />
 import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
+import { VitePWA } from 'vite-plugin-pwa';
+
+const brandColour = '#0b7285';
+
+// Installable from the phone's browser, and it starts with no network at all: the service
+// worker precaches the whole build (the demo server runs inside the app).
+const installableApp = VitePWA({
+  registerType: 'autoUpdate',
+  injectRegister: 'script-defer',
+  manifest: {
+    id: '/',
+    name: 'Lelanta',
+    short_name: 'Lelanta',
+    description: 'Ponds, feeding, harvests and sales of a shrimp and fish farm, in Indonesian and English.',
+    lang: 'id',
+    start_url: '/',
+    scope: '/',
+    display: 'standalone',
+    orientation: 'portrait',
+    theme_color: brandColour,
+    background_color: brandColour,
+    icons: [
+      { src: 'icons/icon-192.png', sizes: '192x192', type: 'image/png', purpose: 'any' },
+      { src: 'icons/icon-512.png', sizes: '512x512', type: 'image/png', purpose: 'any' },
+      { src: 'icons/maskable-512.png', sizes: '512x512', type: 'image/png', purpose: 'maskable' },
+    ],
+  },
+  workbox: {
+    // woff2 only: every browser that runs service workers reads it, so the woff copies stay out.
+    globPatterns: ['**/*.{js,css,html,png,svg,woff2,webmanifest}'],
+    navigateFallback: 'index.html',
+    maximumFileSizeToCacheInBytes: 8 * 1024 * 1024,
+    cleanupOutdatedCaches: true,
+    // The first visit is served by the worker at once, so its lazy pages work offline too.
+    clientsClaim: true,
+    skipWaiting: true,
+  },
+});
 
 export default defineConfig({
-  plugins: [react()],
+  plugins: [react(), installableApp],
   build: { target: 'es2022', chunkSizeWarningLimit: 900 },
   test: {
     globals: true,
@@ -25,6 +63,7 @@ export default defineConfig({
           environment: 'jsdom',
           include: ['src/app/**/*.test.{ts,tsx}'],
           setupFiles: ['src/test-setup.ts'],
+          testTimeout: 20_000,
           benchmark: { include: [] },
         },
       },

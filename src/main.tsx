@@ -1,12 +1,26 @@
 import '@fontsource/roboto/400.css';
 import '@fontsource/roboto/500.css';
 import '@fontsource/roboto/700.css';
+import '@fontsource/roboto/800.css';
+import '@fontsource/roboto/900.css';
+import { Provider } from 'jotai';
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
-import { StartPage } from './app/foundation/start-page';
+import { AppRoot } from './app/foundation/root/app-root';
+import { openPreferences } from './app/foundation/settings/preferences';
+import { createAppStore } from './app/foundation/state/app-store';
 
-createRoot(document.getElementById('root')!).render(
-  <StrictMode>
-    <StartPage />
-  </StrictMode>,
-);
+/** Opens the preferences, then starts the root in the one store. Settings and session load inside. */
+async function main(): Promise<void> {
+  const preferences = await openPreferences();
+  const store = createAppStore({ preferences });
+  createRoot(document.getElementById('root')!).render(
+    <StrictMode>
+      <Provider store={store}>
+        <AppRoot />
+      </Provider>
+    </StrictMode>,
+  );
+}
+
+void main();

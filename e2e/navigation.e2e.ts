@@ -1,0 +1,81 @@
+import type { Browser, Page } from 'playwright-core';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { baseUrl, launchBrowser, newPhonePage } from './browser';
+
+/** The page on screen; the ones below it are inert. */
+function shown(page: Page) {
+  return page.locator('[data-location]:not([inert])');
+}
+
+async function shownAt(page: Page, location: string) {
+  await page.locator(`[data-location="${location}"]:not([inert])`).waitFor();
+}
+
+/** The scroll area of the page of a location, shown or not. */
+function scrollerOf(page: Page, location: string) {
+  return page.locator(`[data-location="${location}"] [data-page-key]`);
+}
+
+/** From a fresh start past onboarding to the sign-in page. */
+async function toSignIn(page: Page) {
+  await page.goto(baseUrl());
+  await page.getByRole('button', { name: 'Lewati' }).click();
+  await shownAt(page, '/login');
+}
+
+describe('the page stack in the browser', () => {
+  let browser: Browser;
+  beforeAll(async () => {
+    browser = await launchBrowser();
+  });
+  afterAll(async () => {
+    await browser?.close();
+  });
+
+  it('a page pushed over the sign-in page and popped with back finds it as it was', async () => {
+    const { context, page } = await newPhonePage(browser);
+    await toSignIn(page);
+    const name = () => shown(page).getByRole('textbox', { name: 'Nama pengguna atau email' });
+    await name().fill('grace');
+    // Long enough to scroll, whatever the page holds.
+    await page.addStyleTag({ content: '[data-location="/login"] [data-page-key] > * { margin-bottom: 3000px; }' });
+    await scrollerOf(page, '/login').evaluate((element) => element.scrollTo(0, 500));
+    await shown(page).getByRole('button', { name: 'Lupa kata sandi?' }).click();
+    await shownAt(page, '/forgot');
+    expect(new URL(page.url()).pathname).toBe('/forgot');
+    await page.screenshot({ path: '/tmp/e2e-forgot-pushed.png' });
+    // Read under the pushed page: the click itself may have scrolled the link into view.
+    const scrolled = await scrollerOf(page, '/login').evaluate((element) => element.scrollTop);
+    expect(scrolled).toBeGreaterThan(0);
+
+    await page.goBack();
+    await shownAt(page, '/login');
+    expect(new URL(page.url()).pathname).toBe('/login');
+    await expect(name().inputValue()).resolves.toBe('grace');
+    await expect(scrollerOf(page, '/login').evaluate((element) => element.scrollTop)).resolves.toBe(scrolled);
+
+    // The app bar's back action pops exactly one page too.
+    await shown(page).getByRole('button', { name: 'Buat akun' }).click();
+    await shownAt(page, '/register');
+    await shown(page).getByRole('button', { name: 'Back' }).click();
+    await shownAt(page, '/login');
+    expect(new URL(page.url()).pathname).toBe('/login');
+    await expect(name().inputValue()).resolves.toBe('grace');
+    await context.close();
+  });
+
+  it('a language switch rebuilds the open page in the other language', async () => {
+    const { context, page } = await newPhonePage(browser);
+    await toSignIn(page);
+    await shown(page).getByRole('textbox', { name: 'Nama pengguna atau email' }).fill('grace');
+    await shown(page).getByRole('button', { name: 'English' }).click();
+    const name = shown(page).getByRole('textbox', { name: 'Username or email' });
+    await name.waitFor();
+    await expect(name.inputValue()).resolves.toBe('');
+    await page.locator('[data-location="/login"] [data-page-key="en|USD"]').waitFor();
+    expect(await page.title()).toBe('Fathomly');
+    expect(await page.evaluate(() => document.documentElement.lang)).toBe('en');
+    await page.screenshot({ path: '/tmp/e2e-language-switched.png' });
+    await context.close();
+  });
+});

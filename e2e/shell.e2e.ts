@@ -1,0 +1,171 @@
+// The home shell in the production build, in the phone viewport: each demo account's tabs,
+// the guided tour on first use, the language switch from the More menu, and signing out.
+import type { Browser, Page } from 'playwright-core';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { tr } from '../src/server';
+import { baseUrl, launchBrowser, newPhonePage } from './browser';
+
+const id = (text: string) => tr(text, undefined, 'id');
+
+/** The page on screen; the ones below it are inert. */
+function shown(page: Page) {
+  return page.locator('[data-location]:not([inert])');
+}
+
+async function shownAt(page: Page, location: string) {
+  await page.locator(`[data-location="${location}"]:not([inert])`).waitFor();
+}
+
+/** The labels of the shell's navigation bar, in order. */
+async function tabLabels(page: Page): Promise<string[]> {
+  const labels = shown(page).getByRole('navigation').locator('.MuiBottomNavigationAction-label');
+  await labels.first().waitFor();
+  return labels.allTextContents();
+}
+
+function tab(page: Page, label: string) {
+  return shown(page).getByRole('navigation').getByRole('button').filter({ hasText: label });
+}
+
+/** The tab page the shell shows. */
+function shownTab(page: Page) {
+  return shown(page).locator('[data-tab]:not([inert])');
+}
+
+async function toSignIn(page: Page) {
+  await page.goto(baseUrl());
+  await shownAt(page, '/onboarding');
+  await shown(page).getByRole('button', { name: 'Lewati' }).click();
+  await shownAt(page, '/login');
+}
+
+/** Signs in with the demo chip of an account, as a new user would. */
+async function signIn(page: Page, username: string) {
+  await shown(page).getByRole('button').filter({ hasText: `(${username})` }).click();
+  await shownAt(page, '/home');
+}
+
+function tourDialog(page: Page) {
+  return page.getByRole('dialog').filter({ has: page.getByTestId('tour-pager') });
+}
+
+async function skipTour(page: Page) {
+  await tourDialog(page).getByRole('button', { name: id('Skip') }).click();
+  await tourDialog(page).waitFor({ state: 'detached' });
+}
+
+async function signOut(page: Page, signOutLabel = id('Sign out')) {
+  await shown(page).getByRole('navigation').getByRole('button').last().click();
+  await shownTab(page).getByRole('button').filter({ hasText: signOutLabel }).click();
+  const confirm = page.getByRole('dialog', { name: id('Please confirm') });
+  await confirm.getByRole('button', { name: signOutLabel }).click();
+  await shownAt(page, '/login');
+}
+
+describe('the home shell in the browser', () => {
+  let browser: Browser;
+  beforeAll(async () => {
+    browser = await launchBrowser();
+  });
+  afterAll(async () => {
+    await browser?.close();
+  });
+
+  it.each([
+    ['admin', ['Overview', 'Ponds', 'Cycles', 'Sales', 'More']],
+    ['manager', ['Overview', 'Ponds', 'Cycles', 'Sales', 'More']],
+    ['farmer', ['Today', 'Ponds', 'Log', 'Harvest', 'More']],
+    ['buyer', ['Lots', 'Orders', 'More']],
+  ])('%s signs in and sees the tabs of the role', async (username, tabs) => {
+    const { context, page } = await newPhonePage(browser);
+    const errors: string[] = [];
+    page.on('pageerror', (error) => errors.push(error.message));
+    await toSignIn(page);
+    await signIn(page, username);
+    await skipTour(page);
+    await expect(tabLabels(page)).resolves.toEqual(tabs.map(id));
+    await expect(shownTab(page).getAttribute('data-tab')).resolves.toBe(tabs[0]);
+    await tab(page, id('More')).click();
+    await expect(shownTab(page).getAttribute('data-tab')).resolves.toBe('More');
+    await page.screenshot({ path: `/tmp/e2e-shell-${username}-more.png` });
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+
+  it('the tour shows on the first sign-in only, and sign-out from the More menu returns to sign-in', async () => {
+    const { context, page } = await newPhonePage(browser);
+    await toSignIn(page);
+    await signIn(page, 'farmer');
+    const tour = tourDialog(page);
+    await tour.waitFor();
+    await expect(tour.getByRole('heading').textContent()).resolves.toBe(id('Know every pond at a glance'));
+    await page.screenshot({ path: '/tmp/e2e-shell-tour.png' });
+    for (let step = 0; step < 4; step++) await tour.getByRole('button', { name: id('Next') }).click();
+    await tour.getByRole('button', { name: id('Start') }).click();
+    await tour.waitFor({ state: 'detached' });
+    await expect(page.evaluate(() => localStorage.getItem('settings_tour_done'))).resolves.toBe('true');
+
+    // Cancelling the confirmation keeps the user signed in on the More tab.
+    await tab(page, id('More')).click();
+    await shownTab(page).getByRole('button').filter({ hasText: id('Sign out') }).click();
+    const confirm = page.getByRole('dialog', { name: id('Please confirm') });
+    await expect(confirm.textContent()).resolves.toContain(id('Sign out of this device?'));
+    await confirm.getByRole('button', { name: id('Cancel') }).click();
+    await confirm.waitFor({ state: 'detached' });
+    await expect(shown(page).getAttribute('data-location')).resolves.toBe('/home');
+
+    await signOut(page);
+    expect(new URL(page.url()).pathname).toBe('/login');
+    await signIn(page, 'manager');
+    await expect(tabLabels(page)).resolves.toEqual(['Overview', 'Ponds', 'Cycles', 'Sales', 'More'].map(id));
+    // The next sign-in starts at the first tab, and without the tour.
+    await expect(shownTab(page).getAttribute('data-tab')).resolves.toBe('Overview');
+    await page.waitForTimeout(1000);
+    await expect(tourDialog(page).count()).resolves.toBe(0);
+    await context.close();
+  });
+
+  it('the back action closes the tour and counts it as seen', async () => {
+    const { context, page } = await newPhonePage(browser);
+    await toSignIn(page);
+    await signIn(page, 'buyer');
+    await tourDialog(page).waitFor();
+    await page.goBack();
+    await tourDialog(page).waitFor({ state: 'detached' });
+    await expect(shown(page).getAttribute('data-location')).resolves.toBe('/home');
+    await expect(page.evaluate(() => localStorage.getItem('settings_tour_done'))).resolves.toBe('true');
+    await context.close();
+  });
+
+  it('the language switch in the shell shows the other farm, its brand and texts, on the same tab', async () => {
+    const { context, page } = await newPhonePage(browser);
+    await toSignIn(page);
+    await signIn(page, 'admin');
+    await skipTour(page);
+    await tab(page, id('More')).click();
+    const ownerBefore = await shownTab(page).locator('.MuiCard-root').first().textContent();
+    expect(await page.title()).toBe('Lelanta');
+
+    await shownTab(page).getByRole('button', { name: id('Switch language') }).click();
+    await page.getByText('Demo data switched to English (USD)').waitFor();
+    await page.locator('[data-location="/home"] [data-page-key="en|USD"]').waitFor();
+    await expect(page.title()).resolves.toBe('Fathomly');
+    await expect(tabLabels(page)).resolves.toEqual(['Overview', 'Ponds', 'Cycles', 'Sales', 'More']);
+    await expect(shownTab(page).getAttribute('data-tab')).resolves.toBe('More');
+    await expect(shownTab(page).getByRole('heading', { level: 1 }).textContent()).resolves.toBe('More');
+    await shownTab(page).getByRole('heading', { name: 'Account and help' }).waitFor();
+    // Still signed in a moment later, now on the English farm.
+    await page.waitForTimeout(1000);
+    await expect(shown(page).getAttribute('data-location')).resolves.toBe('/home');
+    const ownerAfter = await shownTab(page).locator('.MuiCard-root').first().textContent();
+    expect(ownerAfter).toContain('Owner · admin');
+    expect(ownerAfter).not.toBe(ownerBefore);
+    await page.screenshot({ path: '/tmp/e2e-shell-switched.png' });
+
+    await shownTab(page).getByRole('button', { name: 'Switch language' }).click();
+    await page.getByText('Data demo diganti ke Bahasa Indonesia (Rupiah)').waitFor();
+    await expect(tabLabels(page)).resolves.toEqual(['Overview', 'Ponds', 'Cycles', 'Sales', 'More'].map(id));
+    await expect(page.title()).resolves.toBe('Lelanta');
+    await context.close();
+  });
+});

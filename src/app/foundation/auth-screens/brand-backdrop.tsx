@@ -1,0 +1,58 @@
+// The full-screen brand gradient behind onboarding and sign-in: the primary colour in the
+// top-left corner, darkened toward black in the bottom-right one. It stays put while the
+// content above it scrolls.
+
+import { Box } from '@mui/material';
+import { useTheme } from '@mui/material/styles';
+import { useSyncExternalStore, type ReactNode } from 'react';
+import { diagonalGradient } from '../brand/splash-screen';
+import { black, mixColour } from '../ui/colour';
+
+function subscribeResize(onChange: () => void): () => void {
+  window.addEventListener('resize', onChange);
+  return () => window.removeEventListener('resize', onChange);
+}
+
+const windowShape = () => `${window.innerWidth}x${window.innerHeight}`;
+
+export interface BrandBackdropProps {
+  /** How far the bottom-right corner is mixed toward black, 0..1. */
+  darken: number;
+  children: ReactNode;
+}
+
+export function BrandBackdrop({ darken, children }: BrandBackdropProps) {
+  // The brand's own colour in both brightnesses: white text stays readable on it.
+  const primary = useTheme().appColors.brandPrimary;
+  const [w, h] = useSyncExternalStore(subscribeResize, windowShape, () => '0x0').split('x').map(Number);
+  return (
+    <Box sx={{ minHeight: '100%', display: 'flex', flexDirection: 'column', color: '#ffffff' }}>
+      <Box
+        aria-hidden
+        data-testid="brand-backdrop"
+        sx={{
+          // Placed against the page layer, outside the scroll area, so it never scrolls.
+          position: 'absolute',
+          inset: 0,
+          zIndex: 0,
+          backgroundImage: diagonalGradient(primary, mixColour(primary, black, darken), w, h),
+        }}
+      />
+      <Box
+        sx={{
+          position: 'relative',
+          zIndex: 1,
+          flex: 1,
+          display: 'flex',
+          flexDirection: 'column',
+          pt: 'env(safe-area-inset-top)',
+          pb: 'env(safe-area-inset-bottom)',
+          pl: 'env(safe-area-inset-left)',
+          pr: 'env(safe-area-inset-right)',
+        }}
+      >
+        {children}
+      </Box>
+    </Box>
+  );
+}

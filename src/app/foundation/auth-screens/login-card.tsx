@@ -1,0 +1,175 @@
+// The sign-in card: user name and password, or the verification code when the account asks
+// for one, the error of the last attempt, the submit button and the two links.
+
+import LockOutlined from '@mui/icons-material/LockOutlined';
+import PersonOutlined from '@mui/icons-material/PersonOutlined';
+import PinOutlined from '@mui/icons-material/PinOutlined';
+import VisibilityOffOutlined from '@mui/icons-material/VisibilityOffOutlined';
+import VisibilityOutlined from '@mui/icons-material/VisibilityOutlined';
+import {
+  Box, Button, Card, CircularProgress, IconButton, InputAdornment, TextField, Tooltip, Typography,
+} from '@mui/material';
+import { red } from '@mui/material/colors';
+import { useTheme } from '@mui/material/styles';
+import { useRef, useState, type FormEvent, type KeyboardEvent, type ReactNode } from 'react';
+import { demoVerificationCode, tr } from '../../../server';
+import type { AuthState } from '../session/auth-state';
+import { withAlpha } from '../ui/colour';
+
+export interface LoginInputs {
+  username: string;
+  password: string;
+  code: string;
+}
+
+export interface LoginCardProps {
+  auth: AuthState;
+  inputs: LoginInputs;
+  onInputs: (inputs: LoginInputs) => void;
+  onSubmit: () => void;
+  onForgot: () => void;
+  onRegister: () => void;
+}
+
+function iconStart(icon: ReactNode) {
+  return <InputAdornment position="start">{icon}</InputAdornment>;
+}
+
+const cardShadow = [
+  '0 5px 5px -3px rgba(0, 0, 0, 0.3)',
+  '0 8px 10px 1px rgba(0, 0, 0, 0.25)',
+  '0 3px 14px 2px rgba(0, 0, 0, 0.2)',
+].join(', ');
+
+export function LoginCard({ auth, inputs, onInputs, onSubmit, onForgot, onRegister }: LoginCardProps) {
+  const primary = useTheme().palette.primary.main;
+  const [hidePassword, setHidePassword] = useState(true);
+  const passwordField = useRef<HTMLInputElement>(null);
+  const codeStep = auth.needsCode;
+
+  const submit = (event: FormEvent) => {
+    event.preventDefault();
+    onSubmit();
+  };
+  // The keyboard's action in the user-name field moves on instead of sending the form.
+  const nextOnEnter = (event: KeyboardEvent) => {
+    if (event.key !== 'Enter') return;
+    event.preventDefault();
+    passwordField.current?.focus();
+  };
+
+  return (
+    <Card
+      component="form"
+      noValidate
+      onSubmit={submit}
+      aria-label={tr(codeStep ? 'Verification code' : 'Sign in')}
+      sx={{
+        border: 'none',
+        borderRadius: '22px',
+        boxShadow: cardShadow,
+        p: '22px',
+        display: 'flex',
+        flexDirection: 'column',
+        alignItems: 'stretch',
+        gap: '14px',
+      }}
+    >
+      <Typography variant="titleLarge" component="h2" sx={{ fontWeight: 900 }}>
+        {tr(codeStep ? 'Verification code' : 'Sign in')}
+      </Typography>
+      {codeStep ? (
+        <>
+          <Typography variant="bodyMedium" color="text.secondary">
+            {tr('Enter the 6-digit code we sent you.{demo}', { demo: ' ' + tr(`In the demo it is ${demoVerificationCode}.`) })}
+          </Typography>
+          <TextField
+            size="medium"
+            label={tr('Code')}
+            value={inputs.code}
+            onChange={(e) => onInputs({ ...inputs, code: e.target.value })}
+            autoFocus
+            slotProps={{
+              input: { startAdornment: iconStart(<PinOutlined />) },
+              htmlInput: { inputMode: 'numeric', maxLength: 6, autoComplete: 'one-time-code', enterKeyHint: 'done' },
+            }}
+          />
+        </>
+      ) : (
+        <>
+          <TextField
+            size="medium"
+            label={tr('Username or email')}
+            value={inputs.username}
+            onChange={(e) => onInputs({ ...inputs, username: e.target.value })}
+            onKeyDown={nextOnEnter}
+            slotProps={{
+              input: { startAdornment: iconStart(<PersonOutlined />) },
+              htmlInput: { autoComplete: 'username', autoCapitalize: 'none', spellCheck: false, enterKeyHint: 'next' },
+            }}
+          />
+          <TextField
+            size="medium"
+            label={tr('Password')}
+            type={hidePassword ? 'password' : 'text'}
+            value={inputs.password}
+            onChange={(e) => onInputs({ ...inputs, password: e.target.value })}
+            inputRef={passwordField}
+            slotProps={{
+              input: {
+                startAdornment: iconStart(<LockOutlined />),
+                endAdornment: (
+                  <InputAdornment position="end">
+                    <Tooltip title={tr('Show or hide password')}>
+                      <IconButton
+                        edge="end"
+                        aria-label={tr('Show or hide password')}
+                        aria-pressed={!hidePassword}
+                        onClick={() => setHidePassword(!hidePassword)}
+                      >
+                        {hidePassword ? <VisibilityOutlined /> : <VisibilityOffOutlined />}
+                      </IconButton>
+                    </Tooltip>
+                  </InputAdornment>
+                ),
+              },
+              htmlInput: { autoComplete: 'current-password', enterKeyHint: 'go' },
+            }}
+          />
+        </>
+      )}
+      {auth.error !== null && (
+        <Typography role="alert" variant="bodyMedium" sx={{ color: red[700], fontWeight: 600 }}>
+          {auth.error}
+        </Typography>
+      )}
+      <Button
+        type="submit"
+        variant="contained"
+        fullWidth
+        disabled={auth.busy}
+        sx={{
+          height: 52,
+          fontWeight: 700,
+          fontSize: 15,
+          // The white ring must stay visible on the disabled button.
+          '&.Mui-disabled': { bgcolor: withAlpha(primary, 0.55), color: '#ffffff' },
+        }}
+      >
+        {auth.busy ? (
+          <CircularProgress size={22} thickness={(2.4 * 44) / 22} aria-label={tr('Sign in')} sx={{ color: '#ffffff' }} />
+        ) : (
+          tr(codeStep ? 'Verify' : 'Sign in')
+        )}
+      </Button>
+      <Box sx={{ display: 'flex', justifyContent: 'space-between', gap: 1, flexWrap: 'wrap', mx: '-8px', mb: '-6px' }}>
+        <Button variant="text" onClick={onForgot}>
+          {tr('Forgot password?')}
+        </Button>
+        <Button variant="text" onClick={onRegister}>
+          {tr('Create an account')}
+        </Button>
+      </Box>
+    </Card>
+  );
+}

@@ -1,0 +1,3 @@
+export { BrandLogo, DrawnLogo, resolveLogoUrl } from './brand-logo';
+export { LanguageToggle } from './language-toggle';
+export { SplashScreen } from './splash-screen';

@@ -1,0 +1,78 @@
+// The page of the start route while the session is restored; the router moves on from it, so
+// it has no timer and no buttons. The column grows in once with a slight overshoot.
+
+import { Box, CircularProgress } from '@mui/material';
+import { keyframes, useTheme } from '@mui/material/styles';
+import { useAtomValue } from 'jotai';
+import { useSyncExternalStore } from 'react';
+import { tr } from '../../../server';
+import { businessProfileProvider } from '../providers/shared-providers';
+import { valueOf } from '../state/async-value';
+import { mixColour, withAlpha } from '../ui/colour';
+import { easeOutBackCss } from '../ui/motion';
+import { typeStyle } from '../ui/theme-roles';
+import { BrandLogo } from './brand-logo';
+
+/**
+ * A gradient from the top-left to the bottom-right corner of a w × h box, along its diagonal,
+ * so the two corners carry the two end colours whatever the box's shape.
+ */
+export function diagonalGradient(from: string, to: string, w: number, h: number): string {
+  if (!(w > 0 && h > 0)) return `linear-gradient(to bottom right, ${from}, ${to})`;
+  const degrees = 180 - (Math.atan(w / h) * 180) / Math.PI;
+  return `linear-gradient(${Math.round(degrees * 100) / 100}deg, ${from}, ${to})`;
+}
+
+function subscribeResize(onChange: () => void): () => void {
+  window.addEventListener('resize', onChange);
+  return () => window.removeEventListener('resize', onChange);
+}
+
+function windowShape(): string {
+  return `${window.innerWidth}x${window.innerHeight}`;
+}
+
+const growIn = keyframes`
+  from { transform: scale(0.85); opacity: 0.85; }
+  to { transform: scale(1); opacity: 1; }
+`;
+
+export function SplashScreen() {
+  const theme = useTheme();
+  const profile = valueOf(useAtomValue(businessProfileProvider));
+  const [w, h] = useSyncExternalStore(subscribeResize, windowShape, () => '0x0').split('x').map(Number);
+  const primary = theme.palette.primary.main;
+  const tagline = profile?.tagline ? profile.tagline : tr('Run your shrimp and fish farm from one app');
+  return (
+    <Box
+      component="main"
+      aria-busy="true"
+      sx={{
+        position: 'fixed',
+        inset: 0,
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+        backgroundImage: diagonalGradient(primary, mixColour(primary, theme.palette.secondary.main, 0.7), w, h),
+      }}
+    >
+      <Box
+        data-testid="splash-column"
+        sx={{
+          display: 'flex',
+          flexDirection: 'column',
+          alignItems: 'center',
+          maxWidth: '100%',
+          px: 3,
+          animation: `${growIn} 700ms ${easeOutBackCss} both`,
+        }}
+      >
+        <BrandLogo size={72} showName onDark />
+        <Box component="p" sx={{ ...typeStyle(theme, 'bodyMedium'), m: 0, mt: '10px', textAlign: 'center', color: withAlpha('#ffffff', 0.7) }}>
+          {tagline}
+        </Box>
+        <CircularProgress size={26} thickness={(2.5 * 44) / 26} aria-label={tagline} sx={{ mt: '28px', color: '#ffffff' }} />
+      </Box>
+    </Box>
+  );
+}

@@ -1,0 +1,177 @@
+import { act, render, screen, waitFor, within } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { Provider } from 'jotai';
+import { useState } from 'react';
+import { afterEach, beforeEach, describe, expect, test } from 'vitest';
+import { setCurrentLanguage, tr } from '../../../server';
+import { testStore } from '../providers/app-store.fixture';
+import { AppLanguage, switchDemoLanguage } from '../settings/app-settings';
+import { SnackHost } from '../snack/snack-host';
+import type { ResolvedPage } from './app-routes';
+import { LocaleKeyedPage } from './locale-keyed-page';
+import { MemoryHistory } from './memory-history.fixture';
+import { useNavigator, usePage } from './navigation-context';
+import { PageStack } from './page-stack';
+import { PageStackView } from './page-stack-view';
+import { matchRoute } from './route-state';
+
+let mounts: string[] = [];
+const stacks: PageStack[] = [];
+
+beforeEach(() => {
+  mounts = [];
+});
+
+afterEach(() => {
+  for (const stack of stacks.splice(0)) stack.dispose();
+  setCurrentLanguage('id');
+});
+
+/** A page with a text input, a scroll area and a link that pushes the next page. */
+function TestPage({ title, next }: { title: string; next?: string }) {
+  const navigator = useNavigator();
+  const { canPop, active } = usePage();
+  const [text, setText] = useState('');
+  useState(() => mounts.push(title));
+  return (
+    <div style={{ height: 3000 }}>
+      <h1>{tr(title)}</h1>
+      <span>{active ? 'active' : 'below'}</span>
+      <label>
+        {tr('Name')}
+        <input value={text} onChange={(e) => setText(e.target.value)} />
+      </label>
+      {next && <button onClick={() => void navigator.push(next)}>{tr('Next')}</button>}
+      {canPop && <button onClick={() => navigator.pop()}>{tr('Back')}</button>}
+    </div>
+  );
+}
+
+const pages: Record<string, [title: string, next?: string]> = {
+  '/settings': ['Settings', '/account'],
+  '/account': ['Account', '/about'],
+  '/about': ['About and contact'],
+};
+
+function resolve(location: string): ResolvedPage | null {
+  const page = pages[location];
+  if (!page) return null;
+  return {
+    state: matchRoute(location, location)!,
+    element: <LocaleKeyedPage page={<TestPage title={page[0]} next={page[1]} />} />,
+  };
+}
+
+async function setup(language: 'en' | 'id' = 'en') {
+  const app = testStore({ language });
+  const history = new MemoryHistory();
+  const stack = new PageStack({ history, runId: 'run' });
+  stacks.push(stack);
+  stack.start('/settings');
+  render(
+    <Provider store={app.store}>
+      <PageStackView stack={stack} resolve={resolve} />
+      <SnackHost />
+    </Provider>,
+  );
+  // The first page is keyed anew once the farm's profile (and its currency) has arrived.
+  await waitFor(() => expect(scrollerOf('/settings').dataset.pageKey).toMatch(/\|[A-Z]{3}$/));
+  mounts = [];
+  return { ...app, history, stack, user: userEvent.setup() };
+}
+
+function shownPage(): HTMLElement {
+  const layers = [...document.querySelectorAll<HTMLElement>('[data-location]')].filter((l) => !l.hasAttribute('inert'));
+  expect(layers).toHaveLength(1);
+  return layers[0];
+}
+
+function layerOf(location: string): HTMLElement {
+  return document.querySelector<HTMLElement>(`[data-location="${location}"]`)!;
+}
+
+function scrollerOf(location: string): HTMLElement {
+  return layerOf(location).querySelector<HTMLElement>('[data-page-key]')!;
+}
+
+describe('pages on the stack', () => {
+  test('a pushed page covers the one below, which stays mounted, inert and hidden', async () => {
+    const app = await setup();
+    await app.user.type(within(shownPage()).getByLabelText('Name'), 'grace');
+    await app.user.click(within(shownPage()).getByRole('button', { name: 'Next' }));
+    expect(shownPage().dataset.location).toBe('/account');
+    const below = layerOf('/settings');
+    expect(below).toHaveAttribute('inert');
+    expect(below).toHaveAttribute('aria-hidden', 'true');
+    expect(getComputedStyle(below).visibility).toBe('hidden');
+    expect(within(below).getByText('below')).toBeInTheDocument();
+    expect(screen.getAllByRole('heading', { level: 1 }).map((h) => h.textContent)).toEqual(['Account']);
+    expect(mounts).toEqual(['Account']);
+  });
+
+  test('popped with the back action, the page below is as it was: its text and its scroll position', async () => {
+    const app = await setup();
+    const input = within(shownPage()).getByLabelText('Name');
+    await app.user.type(input, 'grace');
+    scrollerOf('/settings').scrollTop = 640;
+    await app.user.click(within(shownPage()).getByRole('button', { name: 'Next' }));
+    await app.user.click(within(shownPage()).getByRole('button', { name: 'Back' }));
+    expect(shownPage().dataset.location).toBe('/settings');
+    expect(within(shownPage()).getByLabelText('Name')).toBe(input);
+    expect(input).toHaveValue('grace');
+    expect(scrollerOf('/settings').scrollTop).toBe(640);
+    expect(mounts).toEqual(['Account']);
+  });
+
+  test('the system back pops one page at a time', async () => {
+    const app = await setup();
+    await app.user.click(within(shownPage()).getByRole('button', { name: 'Next' }));
+    await app.user.type(within(shownPage()).getByLabelText('Name'), 'kept');
+    await app.user.click(within(shownPage()).getByRole('button', { name: 'Next' }));
+    expect(shownPage().dataset.location).toBe('/about');
+    await act(() => app.history.userBack());
+    expect(shownPage().dataset.location).toBe('/account');
+    expect(within(shownPage()).getByLabelText('Name')).toHaveValue('kept');
+    await act(() => app.history.userBack());
+    expect(shownPage().dataset.location).toBe('/settings');
+    expect(document.querySelectorAll('[data-location]')).toHaveLength(1);
+  });
+
+  test('go leaves only the new page', async () => {
+    const app = await setup();
+    await app.user.click(within(shownPage()).getByRole('button', { name: 'Next' }));
+    act(() => app.stack.go('/about'));
+    expect([...document.querySelectorAll<HTMLElement>('[data-location]')].map((l) => l.dataset.location)).toEqual(['/about']);
+    expect(within(shownPage()).queryByRole('button', { name: 'Back' })).toBeNull();
+  });
+
+  test('a location without a page shows the page-not-found page', async () => {
+    const app = await setup();
+    act(() => void app.stack.push('/missing'));
+    expect(within(shownPage()).getByRole('heading', { level: 1 })).toHaveTextContent('Page not found');
+    expect(within(shownPage()).getByText('/missing')).toBeInTheDocument();
+  });
+});
+
+describe('a language switch', () => {
+  test('rebuilds every open page in the other language, its inputs and scroll reset', async () => {
+    const app = await setup('en');
+    await app.user.type(within(shownPage()).getByLabelText('Name'), 'grace');
+    await app.user.click(within(shownPage()).getByRole('button', { name: 'Next' }));
+    await app.user.type(within(shownPage()).getByLabelText('Name'), 'top');
+    scrollerOf('/account').scrollTop = 300;
+    mounts = [];
+
+    await act(() => switchDemoLanguage(app.store, AppLanguage.id));
+    expect(within(shownPage()).getByRole('heading', { level: 1 })).toHaveTextContent('Akun');
+    expect(within(shownPage()).getByLabelText('Nama')).toHaveValue('');
+    expect(scrollerOf('/account').scrollTop).toBe(0);
+    expect(within(layerOf('/settings')).getByLabelText('Nama')).toHaveValue('');
+    expect(mounts.sort()).toEqual(['Account', 'Settings']);
+    // Once in the language part at once, again when the other farm's currency arrives.
+    expect(scrollerOf('/account').dataset.pageKey).toBe('id|USD');
+    await waitFor(() => expect(scrollerOf('/account').dataset.pageKey).toBe('id|IDR'));
+    expect(mounts.sort()).toEqual(['Account', 'Account', 'Settings', 'Settings']);
+    expect(await screen.findByText('Data demo diganti ke Bahasa Indonesia (Rupiah)')).toBeInTheDocument();
+  });
+});

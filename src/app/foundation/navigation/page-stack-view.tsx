@@ -1,0 +1,67 @@
+// Draws the page stack: every page layer stays mounted; only the top one is visible and
+// reachable, the ones below keep their state and scroll position.
+
+import { Box } from '@mui/material';
+import { memo, Suspense, useMemo, useSyncExternalStore } from 'react';
+import { resolveLocation, type ResolvedPage } from './app-routes';
+import { LocaleKeyedPage } from './locale-keyed-page';
+import { NavigatorContext, PageContext, type PageInfo } from './navigation-context';
+import type { PageLayer, PageStack } from './page-stack';
+import { NotFoundPage } from './placeholders/not-found-page';
+
+export interface PageStackViewProps {
+  stack: PageStack;
+  /** The page of a location; the route table's unless a test gives its own pages. */
+  resolve?: (location: string) => ResolvedPage | null;
+}
+
+export function PageStackView({ stack, resolve = resolveLocation }: PageStackViewProps) {
+  const layers = useSyncExternalStore(stack.subscribe, stack.snapshot);
+  const topPage = layers.findLastIndex((layer) => layer.kind === 'page');
+  return (
+    <NavigatorContext.Provider value={stack}>
+      <Box sx={{ position: 'fixed', inset: 0, overflow: 'hidden', bgcolor: 'background.default' }}>
+        {layers.map((layer, index) =>
+          layer.kind === 'page' ? (
+            <PageLayerView
+              key={layer.key}
+              layer={layer}
+              resolve={resolve}
+              depth={index}
+              active={index === topPage}
+              canPop={index > 0}
+            />
+          ) : null,
+        )}
+      </Box>
+    </NavigatorContext.Provider>
+  );
+}
+
+interface PageLayerViewProps {
+  layer: PageLayer;
+  resolve: (location: string) => ResolvedPage | null;
+  depth: number;
+  active: boolean;
+  canPop: boolean;
+}
+
+const PageLayerView = memo(function PageLayerView({ layer, resolve, depth, active, canPop }: PageLayerViewProps) {
+  const resolved = useMemo(() => resolve(layer.location), [resolve, layer.location]);
+  const info = useMemo<PageInfo>(
+    () => ({ route: resolved?.state ?? null, location: layer.location, active, canPop }),
+    [resolved, layer.location, active, canPop],
+  );
+  return (
+    <Box
+      data-location={layer.location}
+      inert={!active}
+      aria-hidden={active ? undefined : true}
+      sx={{ position: 'absolute', inset: 0, zIndex: depth, visibility: active ? 'visible' : 'hidden' }}
+    >
+      <PageContext.Provider value={info}>
+        <Suspense fallback={null}>{resolved?.element ?? <LocaleKeyedPage page={<NotFoundPage />} />}</Suspense>
+      </PageContext.Provider>
+    </Box>
+  );
+});

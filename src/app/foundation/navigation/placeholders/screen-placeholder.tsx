@@ -1,0 +1,27 @@
+import { Typography } from '@mui/material';
+import type { ComponentType } from 'react';
+import { tr } from '../../../../server';
+import { screenTitle } from '../screen-titles';
+import type { ScreenName, ScreenProps } from '../screens';
+import { PlaceholderPage } from './placeholder-page';
+
+/** A stand-in for a screen: its title, and the arguments the router built it with. */
+export function placeholderScreen<K extends ScreenName>(screen: K): ComponentType<ScreenProps[K]> {
+  function ScreenPlaceholder(props: ScreenProps[K]) {
+    const asTab = 'asTab' in props && props.asTab === true;
+    return (
+      <PlaceholderPage title={tr(screenTitle(screen, props))} showBack={!asTab}>
+        <Typography variant="labelMedium" sx={{ fontFamily: 'monospace' }}>
+          {screen}
+        </Typography>
+        {Object.entries(props).map(([name, value]) => (
+          <Typography key={name} variant="bodySmall" sx={{ fontFamily: 'monospace' }}>
+            {name}: {value === null ? '-' : String(value)}
+          </Typography>
+        ))}
+      </PlaceholderPage>
+    );
+  }
+  ScreenPlaceholder.displayName = screen;
+  return ScreenPlaceholder;
+}

@@ -1,0 +1,89 @@
+import { act, render, waitFor } from '@testing-library/react';
+import { Provider } from 'jotai';
+import { afterEach, describe, expect, test, vi } from 'vitest';
+import { currentCurrency, currentLanguage, setCurrentLanguage } from '../../../server';
+import { appRouterProvider } from '../navigation/app-router';
+import { testStore } from '../providers/app-store.fixture';
+import { AppLanguage, appSettingsNotifier } from '../settings/app-settings';
+import type { AppStore } from '../state/data-revision';
+import { AppRoot } from './app-root';
+
+const stores: AppStore[] = [];
+
+afterEach(() => {
+  for (const store of stores.splice(0)) appRouterProvider(store).dispose();
+  vi.unstubAllGlobals();
+  setCurrentLanguage('id');
+});
+
+function renderApp(options: Parameters<typeof testStore>[0] = {}) {
+  const setup = testStore(options);
+  stores.push(setup.store);
+  render(
+    <Provider store={setup.store}>
+      <AppRoot />
+    </Provider>,
+  );
+  return setup;
+}
+
+/** The page on screen: the one layer that is not hidden. */
+function shownPage(): HTMLElement {
+  const layers = [...document.querySelectorAll<HTMLElement>('[data-location]')].filter((l) => !l.hasAttribute('inert'));
+  expect(layers).toHaveLength(1);
+  return layers[0];
+}
+
+describe('the start', () => {
+  test('a fresh install shows the splash, then onboarding, with the title and page language set', async () => {
+    renderApp({ language: 'en' });
+    expect(shownPage().dataset.location).toBe('/');
+    await waitFor(() => expect(shownPage().dataset.location).toBe('/onboarding'));
+    expect(location.pathname).toBe('/onboarding');
+    expect(document.title).toBe('Fathomly');
+    expect(document.documentElement.lang).toBe('en');
+    expect([currentLanguage(), currentCurrency()]).toEqual(['en', 'USD']);
+  });
+
+  test('the Indonesian edition: Lelanta, rupiah, page language id', async () => {
+    setCurrentLanguage('en');
+    renderApp({ language: 'id' });
+    expect(document.title).toBe('Lelanta');
+    expect(document.documentElement.lang).toBe('id');
+    expect([currentLanguage(), currentCurrency()]).toEqual(['id', 'IDR']);
+  });
+
+  test('switching the language sets the currency at the next build and renames the title', async () => {
+    const { store } = renderApp({ language: 'id' });
+    await act(() => appSettingsNotifier(store).setLanguage(AppLanguage.en));
+    expect([currentLanguage(), currentCurrency()]).toEqual(['en', 'USD']);
+    await waitFor(() => expect(document.title).toBe('Fathomly'));
+    await act(() => appSettingsNotifier(store).setLanguage(AppLanguage.id));
+    expect(currentCurrency()).toBe('IDR');
+  });
+});
+
+describe('the theme mode', () => {
+  function deviceIsDark(dark: boolean) {
+    vi.stubGlobal('matchMedia', (query: string) => ({
+      matches: dark && query.includes('dark'), media: query, onchange: null,
+      addEventListener: () => {}, removeEventListener: () => {}, addListener: () => {}, removeListener: () => {},
+      dispatchEvent: () => false,
+    }));
+  }
+
+  function pageBackground(): string {
+    return getComputedStyle(document.body).backgroundColor;
+  }
+
+  test.each([
+    ['system on a dark device', 'system', true, 'rgb(15, 17, 21)'],
+    ['system on a light device', 'system', false, 'rgb(245, 247, 250)'],
+    ['light on a dark device', 'light', true, 'rgb(245, 247, 250)'],
+    ['dark on a light device', 'dark', false, 'rgb(15, 17, 21)'],
+  ])('%s', (_case, mode, dark, background) => {
+    deviceIsDark(dark);
+    renderApp({ entries: { settings_theme_mode: mode } });
+    expect(pageBackground()).toBe(background);
+  });
+});

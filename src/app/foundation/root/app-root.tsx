@@ -1,0 +1,68 @@
+// The root view: everything global to the running app follows the settings and the business
+// profile: the process-wide language and currency, the title and page language, the themes
+// in the brand's colours and the router.
+
+import { CssBaseline, useMediaQuery } from '@mui/material';
+import { ThemeProvider } from '@mui/material/styles';
+import { useAtomValue } from 'jotai';
+import { useEffect, useMemo } from 'react';
+import { setCurrentCurrency, setCurrentLanguage } from '../../../server';
+import { useAppRouter } from '../navigation/app-router';
+import { NavigatorContext } from '../navigation/navigation-context';
+import { PageStackView } from '../navigation/page-stack-view';
+import { appSettingsProvider, type ThemeMode } from '../settings/app-settings';
+import { SnackHost } from '../snack/snack-host';
+import { DialogHost } from '../ui/dialog-host-view';
+import { buildAppTheme, type Brightness } from './app-theme';
+import { brandColorsProvider, brandNameProvider } from './brand';
+import { DialogBackBridge } from './dialog-back-bridge';
+
+export function brightnessOf(mode: ThemeMode, systemPrefersDark: boolean): Brightness {
+  if (mode === 'system') return systemPrefersDark ? 'dark' : 'light';
+  return mode;
+}
+
+/** Sets the language and currency that tr and the formatters read. */
+export function applyProcessLanguage(code: string): void {
+  setCurrentLanguage(code);
+  setCurrentCurrency(code === 'en' ? 'USD' : 'IDR');
+}
+
+export function AppRoot() {
+  const settings = useAtomValue(appSettingsProvider);
+  const colors = useAtomValue(brandColorsProvider);
+  const title = useAtomValue(brandNameProvider);
+  const router = useAppRouter();
+  const systemPrefersDark = useMediaQuery('(prefers-color-scheme: dark)', { noSsr: true });
+  const language = settings.language;
+  // Before the pages render, so their texts and figures are in this language.
+  applyProcessLanguage(language);
+  const brightness = brightnessOf(settings.themeMode, systemPrefersDark);
+  const theme = useMemo(
+    () => buildAppTheme(colors.primary, colors.accent, brightness, language),
+    [colors.primary, colors.accent, brightness, language],
+  );
+
+  useEffect(() => {
+    document.title = title;
+  }, [title]);
+  useEffect(() => {
+    document.documentElement.lang = language;
+  }, [language]);
+  useEffect(() => {
+    document.querySelector('meta[name="theme-color"]')?.setAttribute('content', theme.appColors.appBar);
+  }, [theme]);
+
+  return (
+    <ThemeProvider theme={theme}>
+      <CssBaseline enableColorScheme />
+      <PageStackView stack={router.stack} />
+      {/* Sheets may navigate, so the one dialog host sits inside the navigator. */}
+      <NavigatorContext.Provider value={router.stack}>
+        <DialogHost />
+        <DialogBackBridge stack={router.stack} />
+      </NavigatorContext.Provider>
+      <SnackHost />
+    </ThemeProvider>
+  );
+}

@@ -1,0 +1,124 @@
+// The light and dark themes, drawn in the brand's primary and accent colours.
+
+import { createTheme, type Theme } from '@mui/material/styles';
+import { enUS, idID } from '@mui/material/locale';
+import { colorSchemeFromSeed, type AppColorScheme, type Brightness } from './color-scheme';
+import { mixColour, white, withAlpha } from '../ui/colour';
+import type { HexColor } from './parse-hex-color';
+import type { AppThemeColors } from './theme-types';
+import { typeScale, typeScaleElements } from './type-scale';
+
+export type { Brightness } from './color-scheme';
+
+const surfaces: Readonly<Record<Brightness, Omit<AppThemeColors, 'brandPrimary' | 'accent' | 'appBar'>>> = {
+  light: { page: '#f5f7fa', appBarForeground: '#ffffff', card: '#ffffff', field: '#ffffff', navigationBar: '#ffffff' },
+  dark: { page: '#0f1115', appBarForeground: '#ffffff', card: '#1b1f27', field: '#1b1f27', navigationBar: '#171a20' },
+};
+
+/** The seed scheme with its primary (mixed toward white when dark) and secondary replaced. */
+export function brandColorScheme(primary: HexColor, accent: HexColor, brightness: Brightness): AppColorScheme {
+  return {
+    ...colorSchemeFromSeed(primary, brightness),
+    primary: brightness === 'dark' ? mixColour(primary, white, 0.35) : primary,
+    secondary: accent,
+  };
+}
+
+export function buildAppTheme(
+  primary: HexColor,
+  accent: HexColor,
+  brightness: Brightness = 'light',
+  language: 'id' | 'en' = 'id',
+): Theme {
+  const scheme = brandColorScheme(primary, accent, brightness);
+  const dark = brightness === 'dark';
+  const colors: AppThemeColors = {
+    ...surfaces[brightness],
+    brandPrimary: primary,
+    accent,
+    appBar: dark ? '#171a20' : primary,
+  };
+  const outlineVariant = scheme.outlineVariant;
+  const radius12 = { borderRadius: 12 };
+  return createTheme(
+    {
+      scheme,
+      appColors: colors,
+      palette: {
+        mode: brightness,
+        primary: { main: scheme.primary, contrastText: scheme.onPrimary },
+        secondary: { main: scheme.secondary, contrastText: scheme.onSecondary },
+        error: { main: scheme.error, contrastText: scheme.onError },
+        background: { default: colors.page, paper: colors.card },
+        text: { primary: scheme.onSurface, secondary: scheme.onSurfaceVariant },
+        divider: withAlpha(outlineVariant, 0.5),
+      },
+      // Material 3 buttons speak in sentence case.
+      typography: { ...typeScale, button: { textTransform: 'none', fontWeight: 500 } },
+      components: {
+        MuiCssBaseline: {
+          styleOverrides: { body: { transition: 'background-color 200ms, color 200ms' } },
+        },
+        MuiTypography: { defaultProps: { variantMapping: typeScaleElements } },
+        MuiAppBar: {
+          defaultProps: { elevation: 0, color: 'primary' },
+          styleOverrides: {
+            root: {
+              '--AppBar-background': colors.appBar,
+              '--AppBar-color': colors.appBarForeground,
+              backgroundColor: colors.appBar,
+              color: colors.appBarForeground,
+              backgroundImage: 'none',
+              boxShadow: 'none',
+            },
+          },
+        },
+        MuiButton: {
+          defaultProps: { disableElevation: true },
+          styleOverrides: {
+            root: {
+              variants: [
+                { props: { variant: 'contained' }, style: { ...radius12, minHeight: 48, minWidth: 48, border: 'none' } },
+                { props: { variant: 'outlined' }, style: { ...radius12, minHeight: 48, minWidth: 48 } },
+              ],
+            },
+          },
+        },
+        MuiTextField: { defaultProps: { variant: 'outlined', size: 'small' } },
+        MuiOutlinedInput: {
+          styleOverrides: { root: { ...radius12, backgroundColor: colors.field } },
+        },
+        MuiCard: {
+          defaultProps: { elevation: 0 },
+          styleOverrides: {
+            root: {
+              backgroundColor: colors.card,
+              backgroundImage: 'none',
+              margin: 0,
+              borderRadius: 14,
+              border: `1px solid ${withAlpha(outlineVariant, dark ? 0.4 : 0.7)}`,
+            },
+          },
+        },
+        MuiBottomNavigation: {
+          styleOverrides: { root: { backgroundColor: colors.navigationBar } },
+        },
+        MuiBottomNavigationAction: {
+          styleOverrides: {
+            root: {
+              '& > .MuiSvgIcon-root': { boxSizing: 'content-box', padding: '4px 20px', borderRadius: 16 },
+              '&.Mui-selected > .MuiSvgIcon-root': { backgroundColor: withAlpha(accent, 0.22) },
+            },
+            // The same size in every state: the selected label does not grow.
+            label: { fontSize: 11, fontWeight: 600, '&.Mui-selected': { fontSize: 11 } },
+          },
+        },
+        MuiChip: { styleOverrides: { root: { borderRadius: 20 } } },
+        MuiDialog: { styleOverrides: { paper: { borderRadius: 18 } } },
+        MuiSnackbarContent: { styleOverrides: { root: radius12 } },
+        MuiDivider: { styleOverrides: { root: { borderColor: withAlpha(outlineVariant, 0.5), margin: 0 } } },
+      },
+    },
+    language === 'en' ? enUS : idID,
+  );
+}

@@ -1,0 +1,204 @@
+import { ThemeProvider } from '@mui/material/styles';
+import { act, render, screen, waitFor, within } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { Provider } from 'jotai';
+import { describe, expect, test } from 'vitest';
+import { NavigatorContext, PageContext } from '../navigation/navigation-context';
+import { PageStack } from '../navigation/page-stack';
+import { MemoryHistory } from '../navigation/memory-history.fixture';
+import { testStore } from '../providers/app-store.fixture';
+import { authNotifier } from '../session/auth-notifier';
+import { appSettingsNotifier, appSettingsProvider } from '../settings/app-settings';
+import { bumpDataRevision } from '../state/data-revision';
+import { inEnglish, kitTheme } from '../ui/kit.fixture';
+import { clampTabIndex, HomeShell } from './home-shell';
+import {
+  navigationBar, renderShell, settle, setOpenAlerts, shownPage, shownTab, tabLabels, waitForPage,
+} from './shell.fixture';
+
+inEnglish();
+
+function tabButton(label: string): HTMLElement {
+  const button = [...navigationBar().querySelectorAll<HTMLElement>('button')].find(
+    (b) => b.querySelector('.MuiBottomNavigationAction-label')?.textContent === label,
+  );
+  if (!button) throw new Error(`No tab "${label}"`);
+  return button;
+}
+
+/** The count on the More tab's icon, or null when it shows none. */
+function moreBadge(): string | null {
+  const badge = tabButton('More').querySelector('.MuiBadge-badge');
+  if (!badge || badge.classList.contains('MuiBadge-invisible')) return null;
+  return badge.textContent;
+}
+
+describe('the tabs of each role', () => {
+  test.each([
+    ['admin', ['Overview', 'Ponds', 'Cycles', 'Sales', 'More']],
+    ['manager', ['Overview', 'Ponds', 'Cycles', 'Sales', 'More']],
+    ['farmer', ['Today', 'Ponds', 'Log', 'Harvest', 'More']],
+    ['buyer', ['Lots', 'Orders', 'More']],
+  ])('%s: %j, the first one shown', async (username, labels) => {
+    await renderShell(username);
+    expect(tabLabels()).toEqual(labels);
+    expect(tabButton(labels[0])).toHaveClass('Mui-selected');
+    expect(shownPage().querySelectorAll('[data-tab]')).toHaveLength(labels.length);
+    expect(shownTab().dataset.tab).toBe(labels[0]);
+  });
+
+  test('the tab pages are built with their arguments: Cycles and Sales as tabs', async () => {
+    const user = userEvent.setup();
+    await renderShell('manager');
+    await user.click(tabButton('Cycles'));
+    expect(within(shownTab()).getByText('asTab: true')).toBeInTheDocument();
+    expect(within(shownTab()).getByText('CyclesScreen')).toBeInTheDocument();
+    await user.click(tabButton('Sales'));
+    expect(within(shownTab()).getByText('InvoicesScreen')).toBeInTheDocument();
+  });
+
+  test('every tab page stays built while another is shown; only the selected one is visible', async () => {
+    const user = userEvent.setup();
+    await renderShell('farmer');
+    const today = shownTab();
+    const todayTitle = within(today).getByRole('heading', { level: 1 });
+    await user.click(tabButton('Log'));
+    expect(shownTab().dataset.tab).toBe('Log');
+    expect(today).toHaveAttribute('aria-hidden', 'true');
+    expect(today).toContainElement(todayTitle);
+    expect(within(shownPage()).getAllByRole('heading', { level: 1 })).toHaveLength(1);
+    await user.click(tabButton('Today'));
+    expect(shownTab()).toBe(today);
+    expect(within(today).getByRole('heading', { level: 1 })).toBe(todayTitle);
+  });
+});
+
+describe('the selected index', () => {
+  test.each([
+    [0, 5, 0],
+    [4, 5, 4],
+    [4, 3, 2],
+    [-1, 3, 0],
+  ])('index %i of %i tabs shows %i', (index, count, shown) => {
+    expect(clampTabIndex(index, count)).toBe(shown);
+  });
+
+  test('More selected by an owner who becomes a buyer stays on More, now the third tab', async () => {
+    const user = userEvent.setup();
+    const { store, backend } = await renderShell('admin');
+    await user.click(tabButton('More'));
+    backend.demoDatabaseFor().users.find(1)!.role = 'buyer';
+    await act(() => authNotifier(store).reloadCurrentUser());
+    await waitFor(() => expect(tabLabels()).toEqual(['Lots', 'Orders', 'More']));
+    expect(tabButton('More')).toHaveClass('Mui-selected');
+    expect(shownTab().dataset.tab).toBe('More');
+  });
+});
+
+describe('the open-alert badge of the More tab', () => {
+  test.each([
+    [0, null],
+    [3, '3'],
+    [120, '120'],
+  ])('%i open alerts: %s', async (open, shown) => {
+    await renderShell('manager', { arrange: (backend) => setOpenAlerts(backend, open) });
+    // The badge shows once the alerts have been fetched.
+    await waitFor(() => expect(moreBadge()).toBe(shown));
+    await settle(20);
+    expect(moreBadge()).toBe(shown);
+  });
+
+  test('a buyer never has a badge, whatever is open on the farm', async () => {
+    await renderShell('buyer', { arrange: (b) => setOpenAlerts(b, 4) });
+    await settle(50);
+    expect(moreBadge()).toBeNull();
+  });
+
+  test('the selected More icon carries no badge', async () => {
+    const user = userEvent.setup();
+    await renderShell('admin', { arrange: (backend) => setOpenAlerts(backend, 3) });
+    await waitFor(() => expect(moreBadge()).toBe('3'));
+    await user.click(tabButton('More'));
+    expect(moreBadge()).toBeNull();
+  });
+
+  test('the count falls back to 0 while the alerts cannot be loaded: the badge goes', async () => {
+    const { service, store } = await renderShell('admin', { arrange: (backend) => setOpenAlerts(backend, 3) });
+    await waitFor(() => expect(moreBadge()).toBe('3'));
+    service.down = true;
+    act(() => bumpDataRevision(store));
+    await waitFor(() => expect(moreBadge()).toBeNull());
+  });
+});
+
+describe('the tour on first use', () => {
+  test('with the flag unset the shell shows the tour once; after closing, the flag is set', async () => {
+    const user = userEvent.setup();
+    const { store, area } = await renderShell('farmer', { tourDone: false });
+    const dialog = await screen.findByRole('dialog');
+    expect(dialog).toHaveAccessibleName('Know every pond at a glance');
+    await user.click(within(dialog).getByRole('button', { name: 'Skip' }));
+    await waitFor(() => expect(store.get(appSettingsProvider).tourDone).toBe(true));
+    expect(area.stored.get('settings_tour_done')).toBe('true');
+    await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
+    await user.click(tabButton('Ponds'));
+    await settle(50);
+    expect(screen.queryByRole('dialog')).toBeNull();
+  });
+
+  test('the back action closes the tour and sets the flag; the page stays on the shell', async () => {
+    const { store, history } = await renderShell('buyer', { tourDone: false });
+    const dialog = await screen.findByRole('dialog');
+    expect(within(dialog).getByText('Reserve from upcoming harvests')).toBeInTheDocument();
+    await act(() => history.userBack());
+    await waitFor(() => expect(store.get(appSettingsProvider).tourDone).toBe(true));
+    await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
+    expect(shownPage().dataset.location).toBe('/home');
+  });
+
+  test('the second sign-in does not show it again', async () => {
+    const user = userEvent.setup();
+    const { store } = await renderShell('admin', { tourDone: false });
+    await user.click(within(await screen.findByRole('dialog')).getByRole('button', { name: 'Skip' }));
+    await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
+    await act(() => authNotifier(store).logout());
+    await waitForPage('/login');
+    await act(() => authNotifier(store).login('manager', 'demo1234').then(() => undefined));
+    await waitForPage('/home');
+    await settle(50);
+    expect(screen.queryByRole('dialog')).toBeNull();
+  });
+
+  test('a tour flag set back to false does not bring the tour back to the same shell', async () => {
+    const user = userEvent.setup();
+    const { store } = await renderShell('admin', { tourDone: false });
+    await user.click(within(await screen.findByRole('dialog')).getByRole('button', { name: 'Skip' }));
+    await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
+    await act(() => appSettingsNotifier(store).setTourDone(false));
+    await settle(50);
+    expect(screen.queryByRole('dialog')).toBeNull();
+  });
+});
+
+describe('without a signed-in user', () => {
+  test('only a progress indicator shows, and no tour', async () => {
+    const { store } = testStore({ language: 'en' });
+    const stack = new PageStack({ history: new MemoryHistory() });
+    render(
+      <Provider store={store}>
+        <ThemeProvider theme={kitTheme()}>
+          <NavigatorContext.Provider value={stack}>
+            <PageContext.Provider value={{ route: null, location: '/home', active: true, canPop: false }}>
+              <HomeShell />
+            </PageContext.Provider>
+          </NavigatorContext.Provider>
+        </ThemeProvider>
+      </Provider>,
+    );
+    expect(screen.getByRole('progressbar')).toBeInTheDocument();
+    expect(screen.queryByRole('navigation')).toBeNull();
+    await settle(50);
+    expect(screen.queryByRole('dialog')).toBeNull();
+    stack.dispose();
+  });
+});

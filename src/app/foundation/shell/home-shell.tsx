@@ -1,0 +1,145 @@
+// The page of "/home": the tab pages of the user's role, all kept alive, over a bottom
+// navigation bar whose More tab carries the open-alert count; the tour on first use.
+
+import { BottomNavigation, BottomNavigationAction, Box, CircularProgress } from '@mui/material';
+import { atom, useAtom, useAtomValue, useStore } from 'jotai';
+import { Suspense, useEffect, useRef } from 'react';
+import { usePage } from '../navigation/navigation-context';
+import { openAlertCountProvider } from '../providers/shared-providers';
+import { currentUserProvider } from '../session/auth-notifier';
+import { appSettingsProvider } from '../settings/app-settings';
+import type { AppStore } from '../state/data-revision';
+import { IconCountBadge } from './count-badge';
+import { startGuidedTour } from './guided-tour';
+import { GuidedTourHost } from './guided-tour-dialog';
+import { homeTabs, type HomeTab } from './home-tabs';
+
+/** The tour flag alone: other settings changes do not rebuild the shell. */
+const tourDoneProvider = atom((get) => get(appSettingsProvider).tourDone);
+
+/** Buyers have no alerts: for them the shell counts 0 without asking the server. */
+export const shellAlertCountProvider = atom((get) =>
+  get(currentUserProvider)?.role === 'buyer' ? 0 : get(openAlertCountProvider),
+);
+
+/**
+ * The selected tab. It outlives the rebuild of the page after a language switch, so the user
+ * stays on the tab they switched from; signing out drops it, so the next sign-in starts at the
+ * first tab.
+ */
+const selectedTabSlot = atom(0);
+const watchedStores = new WeakSet<AppStore>();
+
+function useSelectedTab(): [number, (index: number) => void] {
+  const store = useStore();
+  useEffect(() => {
+    if (watchedStores.has(store)) return;
+    watchedStores.add(store);
+    // Kept for the store's lifetime: it must hear the sign-out after this shell has gone.
+    store.sub(currentUserProvider, () => {
+      if (store.get(currentUserProvider) === null) store.set(selectedTabSlot, 0);
+    });
+  }, [store]);
+  return useAtom(selectedTabSlot);
+}
+
+/** The index shown for a stored one: a role with fewer tabs shows its last. */
+export function clampTabIndex(index: number, tabCount: number): number {
+  return Math.min(Math.max(index, 0), tabCount - 1);
+}
+
+function TabIcon({ tab, selected, badge }: { tab: HomeTab; selected: boolean; badge: number }) {
+  if (selected) return <tab.selectedIcon />;
+  if (tab.key !== 'More') return <tab.icon />;
+  // Sized like the other icons with their indicator padding, so the row stays aligned.
+  return (
+    <Box component="span" sx={{ display: 'flex', p: '4px 20px', lineHeight: 0 }}>
+      <IconCountBadge count={badge}>
+        <tab.icon />
+      </IconCountBadge>
+    </Box>
+  );
+}
+
+/** Runs the tour once per shell, after the first frame, if the shell is still the page shown. */
+function useFirstUseTour(role: string | null, tourDone: boolean): void {
+  const store = useStore();
+  const { active } = usePage();
+  const onScreen = useRef(active);
+  const scheduled = useRef(false);
+  useEffect(() => {
+    onScreen.current = active;
+  }, [active]);
+  useEffect(() => {
+    if (role === null || tourDone || scheduled.current) return;
+    scheduled.current = true;
+    let ran = false;
+    const frame = requestAnimationFrame(() => {
+      ran = true;
+      if (onScreen.current) void startGuidedTour(store, role);
+    });
+    return () => {
+      // Gone before the frame: this shell never scheduled it after all.
+      if (ran) return;
+      cancelAnimationFrame(frame);
+      scheduled.current = false;
+    };
+  }, [role, tourDone, store]);
+}
+
+export function HomeShell() {
+  const user = useAtomValue(currentUserProvider);
+  const tourDone = useAtomValue(tourDoneProvider);
+  const openAlerts = useAtomValue(shellAlertCountProvider);
+  const [selected, setSelected] = useSelectedTab();
+  useFirstUseTour(user?.role ?? null, tourDone);
+
+  if (!user) {
+    return (
+      <Box sx={{ height: '100%', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+        <CircularProgress />
+      </Box>
+    );
+  }
+
+  const tabs = homeTabs(user.role);
+  const index = clampTabIndex(selected, tabs.length);
+  return (
+    <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column' }}>
+      <Box sx={{ flex: 1, minHeight: 0, position: 'relative' }}>
+        {tabs.map((tab, i) => (
+          <Box
+            key={tab.key}
+            data-tab={tab.key}
+            inert={i !== index}
+            aria-hidden={i === index ? undefined : true}
+            sx={{ position: 'absolute', inset: 0, overflowY: 'auto', overscrollBehavior: 'contain', visibility: i === index ? 'visible' : 'hidden' }}
+          >
+            <Suspense fallback={null}>{tab.page()}</Suspense>
+          </Box>
+        ))}
+      </Box>
+      <Box component="nav" sx={{ flex: 'none', bgcolor: (theme) => theme.appColors.navigationBar, pb: 'env(safe-area-inset-bottom, 0px)' }}>
+        <BottomNavigation
+          showLabels
+          value={index}
+          onChange={(_event, value: number) => setSelected(value)}
+          sx={{ height: 72 }}
+        >
+          {tabs.map((tab, i) => (
+            <BottomNavigationAction
+              key={tab.key}
+              label={tab.label}
+              value={i}
+              icon={<TabIcon tab={tab} selected={i === index} badge={openAlerts} />}
+              sx={{ minWidth: 0, px: 0, gap: '4px' }}
+            />
+          ))}
+        </BottomNavigation>
+      </Box>
+      <GuidedTourHost />
+    </Box>
+  );
+}
+
+export default HomeShell;

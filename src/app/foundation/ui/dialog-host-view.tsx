@@ -1,0 +1,132 @@
+// Draws the dialog stack: confirmation dialogs and bottom sheets (MUI's bottom drawer, which
+// can be dragged down to dismiss). Later entries lie above earlier ones.
+
+import { Box, Button, Dialog, DialogActions, DialogContent, DialogContentText, DialogTitle, SwipeableDrawer, Typography } from '@mui/material';
+import { useTheme } from '@mui/material/styles';
+import { useEffect, useMemo, useState, useSyncExternalStore } from 'react';
+import { tr } from '../../../server';
+import { withAlpha } from './colour';
+import { dialogStack, type ConfirmEntry, type DialogStack, type SheetEntry } from './dialog-host';
+import { themeRoles, typeStyle } from './theme-roles';
+
+const destructiveRed = '#D32F2F';
+
+function ConfirmView({ entry, stack }: { entry: ConfirmEntry; stack: DialogStack }) {
+  const titleId = `confirm-title-${entry.id}`;
+  return (
+    <Dialog
+      open={entry.open}
+      onClose={() => stack.dismiss(entry.id)}
+      aria-labelledby={titleId}
+      slotProps={{ transition: { onExited: () => stack.remove(entry.id) } }}
+    >
+      <DialogTitle id={titleId}>{tr('Please confirm')}</DialogTitle>
+      <DialogContent>
+        <DialogContentText>{entry.message}</DialogContentText>
+      </DialogContent>
+      <DialogActions>
+        <Button variant="text" onClick={() => stack.dismiss(entry.id)}>
+          {tr('Cancel')}
+        </Button>
+        <Button
+          variant="contained"
+          disableElevation
+          onClick={() => stack.close(entry.id, true)}
+          sx={entry.destructive ? { bgcolor: destructiveRed, color: '#fff', '&:hover': { bgcolor: '#B71C1C' } } : undefined}
+        >
+          {entry.confirmLabel}
+        </Button>
+      </DialogActions>
+    </Dialog>
+  );
+}
+
+/** The height the on-screen keyboard covers at the bottom of the layout viewport. */
+export function useKeyboardInset(): number {
+  const [inset, setInset] = useState(0);
+  useEffect(() => {
+    const viewport = typeof window !== 'undefined' ? window.visualViewport : null;
+    if (!viewport) return;
+    const measure = () => setInset(Math.max(0, Math.round(window.innerHeight - viewport.height - viewport.offsetTop)));
+    measure();
+    viewport.addEventListener('resize', measure);
+    viewport.addEventListener('scroll', measure);
+    return () => {
+      viewport.removeEventListener('resize', measure);
+      viewport.removeEventListener('scroll', measure);
+    };
+  }, []);
+  return inset;
+}
+
+function SheetView({ entry, stack }: { entry: SheetEntry; stack: DialogStack }) {
+  const theme = useTheme();
+  const keyboard = useKeyboardInset();
+  const titleId = `sheet-title-${entry.id}`;
+  const handle = useMemo(() => ({ close: (result?: unknown) => stack.close(entry.id, result) }), [stack, entry.id]);
+  return (
+    <SwipeableDrawer
+      anchor="bottom"
+      open={entry.open}
+      onClose={() => stack.dismiss(entry.id)}
+      onOpen={() => {}}
+      disableSwipeToOpen
+      disableDiscovery
+      slotProps={{
+        transition: { onExited: () => stack.remove(entry.id) },
+        paper: {
+          role: 'dialog',
+          'aria-modal': true,
+          'aria-labelledby': titleId,
+          sx: {
+            maxHeight: 'calc(100% - env(safe-area-inset-top, 0px))',
+            maxWidth: 640,
+            mx: 'auto',
+            borderTopLeftRadius: 28,
+            borderTopRightRadius: 28,
+            pb: 'env(safe-area-inset-bottom, 0px)',
+            display: 'flex',
+            flexDirection: 'column',
+          },
+        },
+      }}
+    >
+      <Box aria-hidden sx={{ flex: 'none', height: 36, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+        <Box sx={{ width: 32, height: 4, borderRadius: 2, bgcolor: withAlpha(themeRoles(theme).onSurfaceVariant, 0.4) }} />
+      </Box>
+      <Box
+        data-testid="sheet-content"
+        sx={{ overflowY: 'auto', overscrollBehaviorY: 'contain', pl: '16px', pr: '16px', pt: 0, pb: `${16 + keyboard}px`, display: 'flex', flexDirection: 'column', alignItems: 'stretch' }}
+      >
+        <Typography id={titleId} component="h2" sx={{ ...typeStyle(theme, 'titleLarge'), fontWeight: 800, m: 0 }}>
+          {entry.title}
+        </Typography>
+        <Box sx={{ height: 14, flex: 'none' }} />
+        {entry.content(handle)}
+      </Box>
+    </SwipeableDrawer>
+  );
+}
+
+/** Mount once, inside the theme, the state container and the router, so sheets can use them. */
+export function DialogHost({ stack = dialogStack }: { stack?: DialogStack }) {
+  const entries = useSyncExternalStore(stack.subscribe, stack.snapshot);
+  useEffect(() => stack.attachHost(), [stack]);
+  return (
+    <>
+      {entries.map((entry) =>
+        entry.kind === 'confirm' ? (
+          <ConfirmView key={entry.id} entry={entry} stack={stack} />
+        ) : (
+          <SheetView key={entry.id} entry={entry} stack={stack} />
+        ),
+      )}
+    </>
+  );
+}
+
+/** Whether a dialog or sheet is open, for the back action of the root. */
+export function useDialogOpen(stack: DialogStack = dialogStack): boolean {
+  const entries = useSyncExternalStore(stack.subscribe, stack.snapshot);
+  return entries.some((e) => e.open);
+}

@@ -1,0 +1,172 @@
+// The one stack of open dialogs and bottom sheets. Any code can open one and await its answer;
+// the root mounts a single DialogHost that draws them. The back action asks this stack first:
+// while something is open, back closes the top entry instead of leaving the page.
+
+import type { ReactNode } from 'react';
+
+export interface SheetHandle<T> {
+  /** Closes the sheet; showTitledSheet answers the given result. */
+  close(result?: T): void;
+}
+
+interface EntryBase {
+  readonly id: number;
+  /** False while the entry plays its closing transition. */
+  readonly open: boolean;
+}
+
+export interface ConfirmEntry extends EntryBase {
+  readonly kind: 'confirm';
+  readonly message: string;
+  readonly confirmLabel: string;
+  readonly destructive: boolean;
+}
+
+export interface SheetEntry extends EntryBase {
+  readonly kind: 'sheet';
+  readonly title: string;
+  readonly content: (sheet: SheetHandle<unknown>) => ReactNode;
+}
+
+export type DialogEntry = ConfirmEntry | SheetEntry;
+
+type Listener = () => void;
+
+export class DialogStack {
+  private list: readonly DialogEntry[] = [];
+  private readonly answers = new Map<number, (result: unknown) => void>();
+  private readonly noAnswer = new Map<number, unknown>();
+  private readonly listeners = new Set<Listener>();
+  private nextId = 1;
+  private hosts = 0;
+
+  /** Whether a host is mounted that can draw the stack. */
+  get mounted(): boolean {
+    return this.hosts > 0;
+  }
+
+  attachHost(): () => void {
+    this.hosts++;
+    this.dropClosed();
+    return () => {
+      this.hosts--;
+      // A host that goes away mid-transition never reports the end of it.
+      this.dropClosed();
+    };
+  }
+
+  private dropClosed(): void {
+    if (this.list.every((e) => e.open)) return;
+    this.list = this.list.filter((e) => e.open);
+    this.emit();
+  }
+
+  readonly subscribe = (listener: Listener): (() => void) => {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  };
+
+  readonly snapshot = (): readonly DialogEntry[] => this.list;
+
+  /** How many dialogs and sheets are open (closing ones do not count). */
+  get openCount(): number {
+    return this.list.filter((e) => e.open).length;
+  }
+
+  get hasOpen(): boolean {
+    return this.openCount > 0;
+  }
+
+  private push<T>(entry: DialogEntry, noAnswer: T): Promise<T> {
+    if (!this.mounted) {
+      console.warn('No dialog host is mounted; nothing was shown');
+      return Promise.resolve(noAnswer);
+    }
+    return new Promise<T>((resolve) => {
+      this.answers.set(entry.id, resolve as (result: unknown) => void);
+      this.noAnswer.set(entry.id, noAnswer);
+      this.list = [...this.list, entry];
+      this.emit();
+    });
+  }
+
+  confirm(message: string, confirmLabel: string, destructive: boolean): Promise<boolean> {
+    return this.push({ kind: 'confirm', id: this.nextId++, open: true, message, confirmLabel, destructive }, false);
+  }
+
+  sheet<T>(title: string, content: (sheet: SheetHandle<T>) => ReactNode): Promise<T | undefined> {
+    const id = this.nextId++;
+    const entry: SheetEntry = {
+      kind: 'sheet',
+      id,
+      open: true,
+      title,
+      content: content as (sheet: SheetHandle<unknown>) => ReactNode,
+    };
+    return this.push<T | undefined>(entry, undefined);
+  }
+
+  /** Closes one entry with a result; later calls for the same entry change nothing. */
+  close(id: number, result?: unknown): void {
+    const answer = this.answers.get(id);
+    if (!answer) return;
+    this.answers.delete(id);
+    const fallback = this.noAnswer.get(id);
+    this.noAnswer.delete(id);
+    this.list = this.list.map((e) => (e.id === id ? { ...e, open: false } : e));
+    this.emit();
+    answer(result === undefined ? fallback : result);
+  }
+
+  /** Closes the entry with its "no" answer (false, or nothing for a sheet). */
+  dismiss(id: number): void {
+    this.close(id, undefined);
+  }
+
+  /** The back action: closes the topmost open entry; answers whether there was one. */
+  closeTop(): boolean {
+    const top = [...this.list].reverse().find((e) => e.open);
+    if (!top) return false;
+    this.dismiss(top.id);
+    return true;
+  }
+
+  /** Closes everything, as when the whole page stack is replaced. */
+  closeAll(): void {
+    for (const entry of [...this.list].reverse()) if (entry.open) this.dismiss(entry.id);
+  }
+
+  /** Drops a closed entry once its closing transition has ended. */
+  remove(id: number): void {
+    if (this.answers.has(id)) return;
+    const next = this.list.filter((e) => e.id !== id);
+    if (next.length === this.list.length) return;
+    this.list = next;
+    this.emit();
+  }
+
+  private emit(): void {
+    for (const listener of this.listeners) listener();
+  }
+}
+
+/** The stack of the root view's dialog host. */
+export const dialogStack = new DialogStack();
+
+/** Asks "Please confirm" with the message; answers true only when the confirm button is pressed. */
+export function confirmDialog(message: string, confirmLabel: string, destructive = false): Promise<boolean> {
+  return dialogStack.confirm(message, confirmLabel, destructive);
+}
+
+/**
+ * A bottom sheet with a bold title above what `content` builds. Answers what the content passes
+ * to `sheet.close`, or nothing when the sheet is dismissed.
+ */
+export function showTitledSheet<T = void>(title: string, content: (sheet: SheetHandle<T>) => ReactNode): Promise<T | undefined> {
+  return dialogStack.sheet(title, content);
+}
+
+/** For the back action and close buttons: closes the top dialog or sheet, if any. */
+export function closeTopDialog(): boolean {
+  return dialogStack.closeTop();
+}

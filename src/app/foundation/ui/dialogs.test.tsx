@@ -1,0 +1,168 @@
+import { Button, TextField } from '@mui/material';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { useState } from 'react';
+import { afterEach, describe, expect, test, vi } from 'vitest';
+import { closeTopDialog, confirmDialog, dialogStack, DialogStack, showTitledSheet } from './dialog-host';
+import { useDialogOpen } from './dialog-host-view';
+import { inEnglish, renderKit, rgb } from './kit.fixture';
+
+inEnglish();
+
+afterEach(() => {
+  act(() => dialogStack.closeAll());
+});
+
+async function opened<T>(open: () => Promise<T>): Promise<{ answer: Promise<T>; settled: () => boolean }> {
+  let done = false;
+  let answer!: Promise<T>;
+  act(() => {
+    answer = open();
+    void answer.then(() => {
+      done = true;
+    });
+  });
+  return { answer, settled: () => done };
+}
+
+describe('confirmDialog', () => {
+  test('"Please confirm" with the message, Cancel and the confirm label; confirm answers true', async () => {
+    renderKit(null);
+    const { answer } = await opened(() => confirmDialog('Sign out of this device?', 'Sign out'));
+    const dialog = screen.getByRole('dialog', { name: 'Please confirm' });
+    expect(dialog).toHaveTextContent('Sign out of this device?');
+    const buttons = dialog.querySelectorAll('button');
+    expect([...buttons].map((b) => b.textContent)).toEqual(['Cancel', 'Sign out']);
+    await userEvent.click(screen.getByRole('button', { name: 'Sign out' }));
+    await expect(answer).resolves.toBe(true);
+    await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
+  });
+
+  test.each([
+    ['Cancel', () => userEvent.click(screen.getByRole('button', { name: 'Cancel' }))],
+    ['a tap outside', () => userEvent.click(document.querySelector('.MuiBackdrop-root')!)],
+    ['Escape', () => userEvent.keyboard('{Escape}')],
+    ['the back action', async () => act(() => void closeTopDialog())],
+  ])('%s answers false', async (_how, dismiss) => {
+    renderKit(null);
+    const { answer } = await opened(() => confirmDialog('Delete this log?', 'Delete', true));
+    await dismiss();
+    await expect(answer).resolves.toBe(false);
+  });
+
+  test('a destructive confirm button is red; a plain one is not', async () => {
+    renderKit(null);
+    await opened(() => confirmDialog('Delete?', 'Delete', true));
+    expect(getComputedStyle(screen.getByRole('button', { name: 'Delete' })).backgroundColor).toBe(rgb('#D32F2F'));
+    act(() => dialogStack.closeAll());
+    await opened(() => confirmDialog('Send?', 'Send'));
+    expect(getComputedStyle(screen.getByRole('button', { name: 'Send' })).backgroundColor).not.toBe(rgb('#D32F2F'));
+  });
+
+  test('without a mounted host nothing is shown and the answer is no', async () => {
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
+    await expect(new DialogStack().confirm('Delete?', 'Delete', true)).resolves.toBe(false);
+    warn.mockRestore();
+  });
+});
+
+describe('showTitledSheet', () => {
+  function NameForm({ onSave }: { onSave: (name: string) => void }) {
+    const [name, setName] = useState('');
+    return (
+      <>
+        <TextField label="Name" value={name} onChange={(e) => setName(e.target.value)} />
+        <Button onClick={() => onSave(name)}>Save</Button>
+      </>
+    );
+  }
+
+  test('shows the title above the content and answers what the content closes it with', async () => {
+    renderKit(null);
+    const { answer } = await opened(() => showTitledSheet<string>('New buyer', (sheet) => <NameForm onSave={(n) => sheet.close(n)} />));
+    const sheet = screen.getByRole('dialog', { name: 'New buyer' });
+    expect(screen.getByRole('heading', { name: 'New buyer' })).toBeInTheDocument();
+    await userEvent.type(screen.getByLabelText('Name'), 'Mitra Segar');
+    await userEvent.click(screen.getByRole('button', { name: 'Save' }));
+    await expect(answer).resolves.toBe('Mitra Segar');
+    await waitFor(() => expect(sheet).not.toBeInTheDocument());
+  });
+
+  test('a tap outside or the back action answers nothing', async () => {
+    renderKit(null);
+    const first = await opened(() => showTitledSheet('Details', () => <p>Pond A1</p>));
+    await userEvent.click(document.querySelector('.MuiBackdrop-root')!);
+    await expect(first.answer).resolves.toBeUndefined();
+    const second = await opened(() => showTitledSheet('Details', () => <p>Pond A1</p>));
+    act(() => void closeTopDialog());
+    await expect(second.answer).resolves.toBeUndefined();
+  });
+
+  /** A slow drag of the sheet from y 520 down by dy, so its speed alone never closes it. */
+  function dragSheet(paper: HTMLElement, dy: number) {
+    Object.defineProperty(paper, 'clientHeight', { value: 400, configurable: true });
+    let now = 1000;
+    const clock = vi.spyOn(performance, 'now').mockImplementation(() => (now += 500));
+    const at = (y: number) => {
+      const point = { clientX: 200, clientY: y, pageX: 200, pageY: y };
+      return { touches: [point], changedTouches: [point] };
+    };
+    fireEvent.touchStart(paper, at(520));
+    for (let step = 1; step <= 4; step++) fireEvent.touchMove(document.body, at(520 + (dy * step) / 4));
+    fireEvent.touchEnd(document.body, at(520 + dy));
+    clock.mockRestore();
+  }
+
+  test('dragged down past half its height and let go, it closes and answers nothing', async () => {
+    renderKit(null);
+    const { answer, settled } = await opened(() => showTitledSheet('Details', () => <p>Pond A1</p>));
+    dragSheet(screen.getByRole('dialog', { name: 'Details' }), 300);
+    await waitFor(() => expect(settled()).toBe(true));
+    await expect(answer).resolves.toBeUndefined();
+  });
+
+  test('a short drag lets it settle back open', async () => {
+    renderKit(null);
+    const { settled } = await opened(() => showTitledSheet('Details', () => <p>Pond A1</p>));
+    dragSheet(screen.getByRole('dialog', { name: 'Details' }), 40);
+    await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+    expect(settled()).toBe(false);
+    expect(screen.getByRole('dialog', { name: 'Details' })).toBeInTheDocument();
+  });
+
+  test('the content sits above the keyboard: 16 plus the covered height below it', async () => {
+    const viewport = Object.assign(new EventTarget(), { height: 915, offsetTop: 0 });
+    Object.defineProperty(window, 'visualViewport', { value: viewport, configurable: true });
+    Object.defineProperty(window, 'innerHeight', { value: 915, configurable: true });
+    renderKit(null);
+    await opened(() => showTitledSheet('Receive stock', () => <p>Form</p>));
+    expect(getComputedStyle(screen.getByTestId('sheet-content')).paddingBottom).toBe('16px');
+    act(() => {
+      viewport.height = 615;
+      viewport.dispatchEvent(new Event('resize'));
+    });
+    expect(getComputedStyle(screen.getByTestId('sheet-content')).paddingBottom).toBe('316px');
+    Object.defineProperty(window, 'visualViewport', { value: undefined, configurable: true });
+  });
+});
+
+describe('the back action', () => {
+  test('closes the top entry first, and tells whether anything was open', async () => {
+    function Probe() {
+      return <span data-testid="open">{String(useDialogOpen())}</span>;
+    }
+    renderKit(<Probe />);
+    expect(closeTopDialog()).toBe(false);
+    const sheet = await opened(() => showTitledSheet('Pond', () => <p>Pond A1</p>));
+    const confirm = await opened(() => confirmDialog('Close the cycle?', 'Close cycle'));
+    expect(screen.getByTestId('open')).toHaveTextContent('true');
+    expect(dialogStack.openCount).toBe(2);
+    act(() => void closeTopDialog());
+    await expect(confirm.answer).resolves.toBe(false);
+    expect(sheet.settled()).toBe(false);
+    act(() => void closeTopDialog());
+    await expect(sheet.answer).resolves.toBeUndefined();
+    expect(screen.getByTestId('open')).toHaveTextContent('false');
+    expect(closeTopDialog()).toBe(false);
+  });
+});

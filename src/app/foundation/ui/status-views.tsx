@@ -1,0 +1,109 @@
+// The pulsing live dot and the tone-coloured header with its moving waves. Both loops are CSS
+// animations: they cost no renders, end with their element and never touch the child.
+
+import { Box } from '@mui/material';
+import { keyframes, useTheme, type Theme } from '@mui/material/styles';
+import type { ReactNode } from 'react';
+import { black, mixColour, white, withAlpha } from './colour';
+import { usePrefersReducedMotion } from './motion';
+import { statusColor } from './status-colour';
+import { waveShape, wavePath, waveTravel } from './wave-painter';
+
+/** A 10 × 10 green dot whose glow swells and fades once a second. */
+export function LiveDot() {
+  const colour = statusColor(useTheme(), 'ok');
+  const glow = keyframes`
+    from { box-shadow: 0 0 8px 0 ${withAlpha(colour, 0)}; }
+    to { box-shadow: 0 0 8px 2px ${withAlpha(colour, 0.5)}; }
+  `;
+  return (
+    <Box
+      component="span"
+      aria-hidden
+      data-testid="live-dot"
+      sx={{
+        display: 'inline-block',
+        flex: 'none',
+        width: 10,
+        height: 10,
+        borderRadius: '50%',
+        bgcolor: colour,
+        animation: `${glow} 1000ms linear infinite alternate`,
+      }}
+    />
+  );
+}
+
+/** The colour a header of this tone is drawn from: only "warn" and "crit" have their own. */
+export function heroToneColour(theme: Theme, tone: string): string {
+  return tone === 'crit' || tone === 'warn' ? statusColor(theme, tone) : theme.palette.primary.main;
+}
+
+export function heroGradient(colour: string): string {
+  return `linear-gradient(to bottom, ${mixColour(colour, white, 0.12)}, ${mixColour(colour, black, 0.35)})`;
+}
+
+// The waves are drawn on a nominal width and stretched to the block: their shape depends only
+// on x / w, and the height is kept one to one.
+const nominalWidth = 400;
+const waveCycleMs = 6000;
+
+function WaveLayer({ height }: { height: number }) {
+  return (
+    <Box
+      component="svg"
+      data-testid="hero-waves"
+      aria-hidden
+      viewBox={`0 0 ${nominalWidth} ${height}`}
+      preserveAspectRatio="none"
+      sx={{ position: 'absolute', inset: 0, width: '100%', height: '100%', display: 'block', pointerEvents: 'none' }}
+    >
+      {([0, 1] as const).map((j) => {
+        const travel = waveTravel(nominalWidth, j);
+        // One extra period on the side the wave comes from, so the loop never shows an edge.
+        const from = travel > 0 ? -travel : 0;
+        const to = travel > 0 ? nominalWidth : nominalWidth - travel;
+        const move = keyframes`from { transform: translateX(0px); } to { transform: translateX(${travel}px); }`;
+        return (
+          <Box
+            component="path"
+            key={j}
+            d={wavePath(nominalWidth, height, j, 0, from, to)}
+            fill="#ffffff"
+            fillOpacity={waveShape(height, j).alpha}
+            sx={{ animation: `${move} ${waveCycleMs}ms linear infinite` }}
+          />
+        );
+      })}
+    </Box>
+  );
+}
+
+export interface StatusHeroCardProps {
+  children: ReactNode;
+  tone: string;
+  height: number;
+  /** The radius of the two top corners; the bottom ones stay square. */
+  topRadius?: number;
+}
+
+export function StatusHeroCard({ children, tone, height, topRadius = 0 }: StatusHeroCardProps) {
+  const theme = useTheme();
+  const reducedMotion = usePrefersReducedMotion();
+  return (
+    <Box
+      data-testid="status-hero"
+      sx={{
+        position: 'relative',
+        height,
+        overflow: 'hidden',
+        borderTopLeftRadius: topRadius,
+        borderTopRightRadius: topRadius,
+        backgroundImage: heroGradient(heroToneColour(theme, tone)),
+      }}
+    >
+      {!reducedMotion && <WaveLayer height={height} />}
+      <Box sx={{ position: 'absolute', inset: 0, p: '10px', overflow: 'hidden' }}>{children}</Box>
+    </Box>
+  );
+}
