@@ -141,7 +141,8 @@ describe('the tour on first use', () => {
     await waitFor(() => expect(store.get(appSettingsProvider).tourDone).toBe(true));
     expect(area.stored.get('settings_tour_done')).toBe('true');
     await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
-    await user.click(tabButton('Ponds'));
+    // The dialog's exit lifts aria-hidden from the page a moment after it is gone.
+    await user.click(await waitFor(() => tabButton('Ponds')));
     await settle(50);
     expect(screen.queryByRole('dialog')).toBeNull();
   });
