@@ -149,7 +149,7 @@ describe('the home shell in the browser', () => {
     await shownTab(page).getByRole('button', { name: id('Switch language') }).click();
     await page.getByText('Demo data switched to English (USD)').waitFor();
     await page.locator('[data-location="/home"] [data-page-key="en|USD"]').waitFor();
-    await expect(page.title()).resolves.toBe('Fathomly');
+    await page.waitForFunction(() => document.title === 'Fathomly');
     await expect(tabLabels(page)).resolves.toEqual(['Overview', 'Ponds', 'Cycles', 'Sales', 'More']);
     await expect(shownTab(page).getAttribute('data-tab')).resolves.toBe('More');
     await expect(shownTab(page).getByRole('heading', { level: 1 }).textContent()).resolves.toBe('More');
@@ -165,7 +165,8 @@ describe('the home shell in the browser', () => {
     await shownTab(page).getByRole('button', { name: 'Switch language' }).click();
     await page.getByText('Data demo diganti ke Bahasa Indonesia (Rupiah)').waitFor();
     await expect(tabLabels(page)).resolves.toEqual(['Overview', 'Ponds', 'Cycles', 'Sales', 'More'].map(id));
-    await expect(page.title()).resolves.toBe('Lelanta');
+    // The title follows the business profile, which the other farm answers a moment later.
+    await page.waitForFunction(() => document.title === 'Lelanta');
     await context.close();
   });
 });

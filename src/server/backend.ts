@@ -4,6 +4,7 @@ import { toJsonSafe } from './core/json';
 import type { DemoRouter } from './core/router';
 import { seedDemoData } from './core/seed/index';
 import { splitPath } from './core/router';
+import { SessionTokenStore } from './core/session-tokens';
 import type { Language } from './core/tables';
 
 export type DatabaseFiller = (db: DemoDatabase) => void;
@@ -15,13 +16,17 @@ export interface DemoBackendOptions {
   seed?: DatabaseFiller;
 }
 
-/** The in-process server: one database and one router per language, each made on first use. */
+/**
+ * The in-process server: one database and one router per language, each made on first use.
+ * Both databases share one token store, so a sign-in survives a switch of the language.
+ */
 export class DemoBackend {
   language: Language = 'id';
   readonly databases = new Map<Language, DemoDatabase>();
   readonly routers = new Map<Language, DemoRouter>();
   private readonly clock: Clock;
   private readonly seed: DatabaseFiller;
+  private readonly tokenStore = new SessionTokenStore();
 
   constructor(options: DemoBackendOptions = {}) {
     this.clock = options.now ?? systemClock;
@@ -43,7 +48,10 @@ export class DemoBackend {
   }
 
   newSeededDatabase(): DemoDatabase {
-    const db = new DemoDatabase(this.language, this.clock);
+    const db = new DemoDatabase(this.language, this.clock, {
+      tokenStore: this.tokenStore,
+      databaseOf: (language) => this.databases.get(language),
+    });
     this.seed(db);
     return db;
   }

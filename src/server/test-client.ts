@@ -61,6 +61,12 @@ export class TestClient {
     this.db = this.backend.demoDatabaseFor();
   }
 
+  /** Switches the backend's language, as the app does, and answers that language's database. */
+  useLanguage(language: Language): DemoDatabase {
+    this.backend.setDemoLanguage(language);
+    return this.backend.demoDatabaseFor();
+  }
+
   advanceMinutes(minutes: number): void {
     this.nowMs += minutes * 60_000;
   }
@@ -87,10 +93,10 @@ export class TestClient {
   }
 
   /** A fresh app session of a user, without the password check (hashing is slow). */
-  sessionOf(userId: number): SignedIn {
-    const user = this.db.findUser(userId);
+  sessionOf(userId: number, db: DemoDatabase = this.db): SignedIn {
+    const user = db.findUser(userId);
     if (!user) throw new Error(`no user ${userId}`);
-    return toJsonSafe(issueSession(this.db, user)) as SignedIn;
+    return toJsonSafe(issueSession(db, user)) as SignedIn;
   }
 
   user(caller: Exclude<Caller, 'anonymous'>): UserRow {

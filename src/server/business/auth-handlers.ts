@@ -6,15 +6,10 @@ import type { DemoDatabase } from '../core/database';
 import { tr } from '../core/i18n';
 import type { DemoRequest } from '../core/request';
 import { hashPassword, verifyPassword } from '../core/secrets';
-import { appSessionIp } from '../core/seed/people';
+import { appSessionAddress, appSessionDevice } from '../core/session-tokens';
 import type { Role, SessionRow, UserRow } from '../core/tables';
 import { meView } from './me-view';
 import { refusal } from '../core/refusal';
-
-/** The device label of sessions signed in through the app; sign-out ends only these. */
-export const appSessionDevice = 'Mobile app';
-/** The address shown for app sessions; the seeded app session shows the same one. */
-export const appSessionAddress = appSessionIp;
 
 const emailPattern = /^[^@\s]+@[^@\s]+\.[^@\s]+$/;
 const registrableRoles: readonly Role[] = ['manager', 'farmer', 'buyer'];
@@ -98,22 +93,18 @@ export function handleLogin(db: DemoDatabase, request: DemoRequest) {
 
 export function handleRefresh(db: DemoDatabase, request: DemoRequest) {
   const refreshToken = textOf(request.bodyMap(), 'refresh_token');
-  const sessionId = db.tokens.sessionOf(refreshToken, 'refresh');
+  const sessionId = db.sessionOfToken(refreshToken, 'refresh');
   const user = sessionId === undefined ? undefined : db.liveSessionUser(sessionId);
-  if (sessionId === undefined || !user) throw refusal(db, 401, 'Invalid refresh token');
-  return tokenAnswer(db, user, db.tokens.issue(sessionId, 'access'), refreshToken);
-}
-
-function endSession(db: DemoDatabase, session: SessionRow): void {
-  session.revoked = true;
-  db.tokens.forgetSession(session.id);
+  const access = user && db.tokens.issueAccess(refreshToken);
+  if (!user || access === undefined) throw refusal(db, 401, 'Invalid refresh token');
+  return tokenAnswer(db, user, access, refreshToken);
 }
 
 export function handleLogout(db: DemoDatabase, request: DemoRequest) {
   const caller = request.caller;
   for (const session of db.sessions.rows) {
     if (session.user_id === caller.id && session.device === appSessionDevice && session.revoked !== true) {
-      endSession(db, session);
+      db.endSession(session);
     }
   }
   db.addAuditEntry(caller, 'logout', 'session', caller.username);
@@ -211,6 +202,6 @@ export function handleListSessions(db: DemoDatabase, request: DemoRequest) {
 export function handleRevokeSession(db: DemoDatabase, request: DemoRequest) {
   const session = db.sessions.find(request.pathInt('sid'));
   if (!session || session.user_id !== request.userId()) throw refusal(db, 404, 'Session not found');
-  endSession(db, session);
+  db.endSession(session);
   return { ok: true };
 }

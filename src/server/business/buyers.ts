@@ -57,7 +57,8 @@ function addInvoice(totals: BuyerTotals, invoice: InvoiceRow): void {
 }
 
 function viewOf(buyer: BuyerRow, totals: BuyerTotals): BuyerView {
-  return { ...buyer, volume_kg: roundTo(totals.kg, 1), outstanding: totals.outstanding };
+  // Object.assign, not a spread with added keys: the same keys, but far cheaper to build and collect.
+  return Object.assign({}, buyer, { volume_kg: roundTo(totals.kg, 1), outstanding: totals.outstanding });
 }
 
 export function buyerView(db: DemoDatabase, buyer: BuyerRow): BuyerView {

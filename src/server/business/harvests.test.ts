@@ -164,6 +164,8 @@ describe('POST /harvests', () => {
     ['an unknown buyer', { cycle_id: 2, est_kg: 10, buyer_id: 999 }, 422, 'Unknown buyer'],
     ['an impossible date', { cycle_id: 2, est_kg: 10, harvest_date: '2027-13-01T08:00:00Z' }, 422, 'Invalid input'],
     ['a date that is no date', { cycle_id: 2, est_kg: 10, harvest_date: 'next week' }, 422, 'Invalid input'],
+    ['an estimate worth more than a number holds', { cycle_id: 2, est_kg: 1e308 }, 422, 'A value is outside the possible range'],
+    ['a price of 1e308', { cycle_id: 2, est_kg: 10, price: 1e308 }, 422, 'A value is outside the possible range'],
   ])('refuses %s and writes nothing', (_label, body, status, detail) => {
     const before = salesSnapshot(farm.db);
     expect(planAs('manager', body)).toEqual({ status, body: { detail } });
@@ -360,6 +362,8 @@ describe('POST /harvests/{hid}/complete', () => {
     ['an unknown buyer', 'planned', { actual_kg: 500, buyer_id: 999 }, 422, 'Unknown buyer'],
     ['no weight', 'planned', { buyer_id: 2 }, 422, 'Actual weight must be positive'],
     ['a negative weight', 'planned', { actual_kg: -3 }, 422, 'Actual weight must be positive'],
+    ['1e308 kilograms', 'planned', { actual_kg: 1e308, buyer_id: 2 }, 422, 'A value is outside the possible range'],
+    ['a price of 1e308', 'planned', { actual_kg: 500, buyer_id: 2, price: 1e308 }, 422, 'A value is outside the possible range'],
     ['a harvested plan', 'harvested', { actual_kg: 500 }, 409, 'Harvest is already harvested'],
     ['a cancelled plan', 'cancelled', { actual_kg: 500 }, 409, 'Harvest is already cancelled'],
     ['an unknown harvest', 'none', { actual_kg: 500 }, 404, 'Harvest not found'],
@@ -379,6 +383,8 @@ describe('editing a plan refuses what a new plan refuses', () => {
     ['a weight of 0', { est_kg: 0 }, 'Enter a positive number'],
     ['a negative weight', { est_kg: -40 }, 'Enter a positive number'],
     ['a weight that is no number', { est_kg: 'lots' }, 'Enter a positive number'],
+    ['a weight of 1e308', { est_kg: 1e308 }, 'A value is outside the possible range'],
+    ['a price of 1e308', { price: 1e308 }, 'A value is outside the possible range'],
   ])('%s, changing nothing', (_label, body, detail) => {
     const client = new TestClient('en');
     const harvest = client.db.harvests.rows.find((h) => h.status === 'planned' || h.status === 'confirmed');

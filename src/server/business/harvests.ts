@@ -6,7 +6,7 @@ import type { DemoDatabase } from '../core/database';
 import { isDraftPreOrder, isOpenHarvest, matchesSpeciesQuery, matchesStatusQuery } from '../core/filters';
 import { completeHarvest } from '../core/harvest-completion';
 import { statusLabel, tr } from '../core/i18n';
-import { roundTo } from '../core/numbers';
+import { roundHalfAwayFromZero, roundTo } from '../core/numbers';
 import { refusal } from '../core/refusal';
 import type { DemoRequest, JsonMap } from '../core/request';
 import type { BuyerRow, HarvestRow, Species } from '../core/tables';
@@ -21,11 +21,11 @@ const defaultCrew = 6;
 
 /** A copy of the row with the kilograms still free for reservations. */
 export function harvestView(harvest: HarvestRow): HarvestView {
-  return {
-    ...harvest,
+  // Object.assign, not a spread with added keys: the same keys, but far cheaper to build and collect.
+  return Object.assign({}, harvest, {
     date: new Date(harvest.date.getTime()),
     open_kg: Math.max(0, harvest.est_kg - harvest.reserved_kg),
-  };
+  });
 }
 
 /** Oldest first; a copy, so the table keeps its order. */
@@ -55,6 +55,11 @@ function bodyDate(db: DemoDatabase, body: JsonMap): Date | undefined {
   const date = parseIsoDateTime(text);
   if (!date) throw refusal(db, 422, 'Invalid input');
   return date;
+}
+
+/** A plan or a harvest worth more than a number holds exactly would answer as Infinity. */
+function refuseEndlessValue(db: DemoDatabase, kg: number, price: number): void {
+  if (!Number.isSafeInteger(roundHalfAwayFromZero(kg * price))) throw refusal(db, 422, 'A value is outside the possible range');
 }
 
 /** The newest priced harvest of the species sets the price of a plan that names none. */
@@ -106,6 +111,8 @@ export function handleCreateHarvest(db: DemoDatabase, request: DemoRequest) {
   const date = bodyDate(db, body) ?? new Date(db.demoNow().getTime() + defaultLeadDays * msPerDay);
 
   const givenPrice = hasValue(body, 'price') ? intOf(body, 'price') : 0;
+  const price = givenPrice > 0 ? givenPrice : defaultPrice(db, cycle.species);
+  refuseEndlessValue(db, estKg, price);
   const harvest = db.harvests.insert({
     id: db.harvests.nextId(),
     cycle_id: cycle.id,
@@ -116,7 +123,7 @@ export function handleCreateHarvest(db: DemoDatabase, request: DemoRequest) {
     est_kg: estKg,
     actual_kg: 0.0,
     size_count: hasValue(body, 'size_count') ? intOf(body, 'size_count') : defaultSizeCount,
-    price: givenPrice > 0 ? givenPrice : defaultPrice(db, cycle.species),
+    price,
     buyer_id: buyer ? buyer.id : null,
     // A farmer's plan waits for a manager's confirmation.
     status: request.userRole() === 'farmer' ? 'planned' : 'confirmed',
@@ -146,6 +153,8 @@ export function handleUpdateHarvest(db: DemoDatabase, request: DemoRequest) {
   const kind = hasValue(body, 'kind') ? textOf(body, 'kind') : harvest.kind;
   if (kind !== 'total' && kind !== 'partial') throw refusal(db, 422, 'Kind must be total or partial');
   if (hasValue(body, 'est_kg') && !(doubleOf(body, 'est_kg') > 0)) throw refusal(db, 422, 'Enter a positive number');
+  const price = hasValue(body, 'price') && intOf(body, 'price') > 0 ? intOf(body, 'price') : harvest.price;
+  refuseEndlessValue(db, hasValue(body, 'est_kg') ? doubleOf(body, 'est_kg') : harvest.est_kg, price);
 
   if (date) harvest.date = date;
   harvest.kind = kind;
@@ -155,7 +164,7 @@ export function handleUpdateHarvest(db: DemoDatabase, request: DemoRequest) {
   // The edit form always sends the whole plan: a missing note or buyer clears it.
   harvest.note = hasValue(body, 'note') ? textOf(body, 'note') : '';
   harvest.buyer_id = buyer ? buyer.id : null;
-  if (hasValue(body, 'price') && intOf(body, 'price') > 0) harvest.price = intOf(body, 'price');
+  harvest.price = price;
   db.addAuditEntry(request.caller, 'update', 'harvest', `#${harvest.id}`);
   return harvestView(harvest);
 }
@@ -185,10 +194,13 @@ export function handleCompleteHarvest(db: DemoDatabase, request: DemoRequest) {
   const harvest = findHarvestOfPath(db, request);
   const body = request.bodyMap();
   const buyer = bodyBuyer(db, body);
-  const order = completeHarvest(db, harvest, doubleOf(body, 'actual_kg'), {
-    buyerId: buyer ? buyer.id : null,
-    price: hasValue(body, 'price') ? intOf(body, 'price') : null,
-  });
+  const actualKg = doubleOf(body, 'actual_kg');
+  const givenPrice = hasValue(body, 'price') ? intOf(body, 'price') : null;
+  // Every invoice the completion writes bills at most the real weight at the completion's price.
+  if (isOpenHarvest(harvest) && actualKg > 0) {
+    refuseEndlessValue(db, actualKg, givenPrice !== null && givenPrice > 0 ? givenPrice : harvest.price);
+  }
+  const order = completeHarvest(db, harvest, actualKg, { buyerId: buyer ? buyer.id : null, price: givenPrice });
   db.addAuditEntry(request.caller, 'complete', 'harvest', `#${harvest.id} ${textOf(body, 'actual_kg')} kg`);
   return { harvest: harvestView(harvest), order: order ? invoiceView(db, order) : null };
 }

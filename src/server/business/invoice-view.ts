@@ -71,6 +71,7 @@ export function invoiceView(db: DemoDatabase, invoice: InvoiceRow): InvoiceView 
     effective_status: effectiveStatus(db, invoice),
     method: invoice.method,
     note: invoice.note,
-    payments: invoice.payments.map((p) => ({ ...p, at: new Date(p.at.getTime()) })),
+    // Object.assign, not a spread with a replaced key: the same keys, far cheaper to collect.
+    payments: invoice.payments.map((p) => Object.assign({}, p, { at: new Date(p.at.getTime()) })),
   };
 }

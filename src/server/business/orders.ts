@@ -5,7 +5,7 @@ import { isSpecies } from '../core/cycle-model';
 import type { DemoDatabase } from '../core/database';
 import { isIssuedInvoice } from '../core/filters';
 import { tr } from '../core/i18n';
-import { createInvoice } from '../core/invoices';
+import { createInvoice, invoiceTotals } from '../core/invoices';
 import { coerceDouble, coerceInt } from '../core/numbers';
 import { refusal } from '../core/refusal';
 import type { DemoRequest } from '../core/request';
@@ -77,7 +77,13 @@ export function handleCreateOrder(db: DemoDatabase, request: DemoRequest): Invoi
   const discountPct = hasValue(body, 'discount_pct') ? coerceDouble(body.discount_pct) : 0;
   if (discountPct < 0 || discountPct > 50) throw refusal(db, 422, 'Discount must be between 0 and 50 percent');
   const sizeCount = hasValue(body, 'size_count') ? coerceInt(body.size_count) : 50;
-  const invoice = createInvoice(db, buyer, species, coerceInt(body.price), sizeCount, coerceDouble(body.kg), {
+  const price = coerceInt(body.price);
+  const kg = coerceDouble(body.kg);
+  // A total that a number cannot hold exactly is no amount of money; it would answer as Infinity.
+  // Quantities that are not positive keep the invoice's own refusal.
+  const { total } = invoiceTotals(price, db.taxRoundingStep, kg, discountPct, coerceDouble(db.settings.tax_pct));
+  if (kg > 0 && price >= 0 && !Number.isSafeInteger(total)) throw refusal(db, 422, 'A value is outside the possible range');
+  const invoice = createInvoice(db, buyer, species, price, sizeCount, kg, {
     discountPct,
     status: body.send === false ? 'draft' : 'sent',
   });

@@ -49,6 +49,10 @@ describe('PUT /admin/business-profile', () => {
     ['a colour of five digits', { primary_color: '#0b728' }, 'en', 'Colours must look like #0b7285'],
     ['a colour without "#"', { accent_color: '0b7285' }, 'en', 'Colours must look like #0b7285'],
     ['a colour that is a number', { accent_color: 117285 }, 'en', 'Colours must look like #0b7285'],
+    // A JSON body reads 1e400 as Infinity, which no answer could carry back.
+    ['an endless number', { whatsapp: Infinity }, 'en', 'Invalid input'],
+    ['an endless number inside a map', { socials: { website: -Infinity } }, 'en', 'Invalid input'],
+    ['NaN', { name: NaN }, 'id', 'Isian tidak valid'],
   ])('refuses %s (%s) and changes nothing', (_label, change, language, detail) => {
     const { client, db, token } = signedIn(owner, language);
     const before = structuredClone(db.businessProfile);
@@ -131,6 +135,28 @@ describe('PUT /admin/settings', () => {
     expect(answer).toEqual({ status: 422, body: { detail: 'Invalid input' } });
     expect(db.settings).toEqual(before);
     expect(db.auditLog.length).toBe(audit);
+  });
+});
+
+describe('PUT /admin/settings percentages', () => {
+  it.each<[string, number]>([
+    ['tax_pct', -1],
+    ['tax_pct', 100.5],
+    ['tax_pct', 1e308],
+    ['feed_tolerance_pct', -0.1],
+    ['feed_tolerance_pct', 250],
+  ])('refuses %s = %s as out of range and changes nothing', (key, value) => {
+    const { client, db, token } = signedIn(owner);
+    const before = { ...db.settings };
+    const answer = client.call('PUT', '/admin/settings', { alert_push: false, [key]: value }, { token });
+    expect(answer).toEqual({ status: 422, body: { detail: 'A value is outside the possible range' } });
+    expect(db.settings).toEqual(before);
+  });
+
+  it.each([0, 100])('accepts a tax of %s percent', (value) => {
+    const { client, db, token } = signedIn(owner);
+    expect(client.call('PUT', '/admin/settings', { tax_pct: value }, { token }).status).toBe(200);
+    expect(db.settings.tax_pct).toBe(value);
   });
 });
 

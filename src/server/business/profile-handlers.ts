@@ -35,6 +35,13 @@ export function chatLinkOf(number: string): string {
   return digits === '' ? '' : chatLinkPrefix + digits;
 }
 
+/** A number that is not finite anywhere in a value; JSON would answer it as null. */
+function holdsEndlessNumber(value: unknown): boolean {
+  if (typeof value === 'number') return !Number.isFinite(value);
+  if (typeof value !== 'object' || value === null) return false;
+  return Object.values(value).some(holdsEndlessNumber);
+}
+
 export function handleUpdateBusinessProfile(db: DemoDatabase, request: DemoRequest) {
   const body = request.bodyMap();
   if (Object.hasOwn(body, 'name') && textOf(body, 'name').trim() === '') throw requiredField(db, 'Name');
@@ -43,6 +50,8 @@ export function handleUpdateBusinessProfile(db: DemoDatabase, request: DemoReque
       throw refusal(db, 422, 'Colours must look like #0b7285');
     }
   }
+  // The profile stores what it is given; a value the answer could not carry is refused instead.
+  if (holdsEndlessNumber(body)) throw refusal(db, 422, 'Invalid input');
   const profile: JsonMap = db.businessProfile;
   for (const [key, value] of Object.entries(body)) {
     if (!profileKeysNotCopied.has(key)) profile[key] = structuredClone(value);
@@ -87,6 +96,10 @@ export function handleUpdateSettings(db: DemoDatabase, request: DemoRequest) {
   for (const [key, value] of Object.entries(body)) {
     if (value === null || !Object.hasOwn(settings, key)) continue;
     if (!fitsStoredSetting(settings[key], value)) throw refusal(db, 422, 'Invalid input');
+    // Percentages outside 0..100 would give negative or runaway invoice totals and rations.
+    if (typeof value === 'number' && (value < 0 || value > 100)) {
+      throw refusal(db, 422, 'A value is outside the possible range');
+    }
     updates.push([key, value]);
   }
   for (const [key, value] of updates) settings[key] = value;

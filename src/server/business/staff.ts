@@ -150,9 +150,7 @@ export function handleDeleteUser(db: DemoDatabase, request: DemoRequest): { ok: 
   if (user.role === 'owner' || user.id === request.userId()) throw refusal(db, 409, 'This account cannot be deleted');
   db.users.remove(user.id);
   for (const session of db.sessions.rows) {
-    if (session.user_id !== user.id) continue;
-    session.revoked = true;
-    db.tokens.forgetSession(session.id);
+    if (session.user_id === user.id) db.endSession(session);
   }
   db.addAuditEntry(request.caller, 'delete', 'staff', user.username);
   return { ok: true };

@@ -183,6 +183,22 @@ describe('cycleSamplings', () => {
     expect(list.map((s) => s.abw_g)).toEqual([2, 3]);
     list.pop();
     expect(db.samplings.rows).toHaveLength(3);
+    expect(cycleSamplings(db, 1).map((s) => s.abw_g)).toEqual([2, 3]);
+  });
+
+  it('keeps in step with samples stored and removed after the first read, ties in table order', () => {
+    const db = newDb();
+    addSample(db, 1, ago(2 * day), 3);
+    expect(cycleSamplings(db, 1).map((s) => s.abw_g)).toEqual([3]);
+    addSample(db, 1, ago(5 * day), 2);
+    addSample(db, 1, ago(2 * day), 4);
+    addSample(db, 1, ago(1 * day), 5);
+    expect(cycleSamplings(db, 1).map((s) => s.abw_g)).toEqual([2, 3, 4, 5]);
+    db.samplings.remove(1);
+    expect(cycleSamplings(db, 1).map((s) => s.abw_g)).toEqual([2, 4, 5]);
+    // The figures follow: the newest sample and the one before it.
+    expect(cycleMetrics(db, addCycle(db, { id: 1 })).abw_g).toBeGreaterThan(5);
+    expect(cycleSamplings(db, 2)).toEqual([]);
   });
 });
 

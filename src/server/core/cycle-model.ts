@@ -1,5 +1,5 @@
 // The cycle model: every figure the server reports about a production cycle comes from here.
-// Pure over the rows and the clock; nothing in this file writes a row.
+// Pure over the rows and the clock; nothing in this file writes a row (it only keeps an index).
 
 import type { DemoDatabase } from './database';
 import { roundHalfAwayFromZero, roundTo } from './numbers';
@@ -131,11 +131,39 @@ export function dayOfCulture(db: DemoDatabase, cycle: CycleRow): number {
   return Math.max(0, days);
 }
 
-/** The cycle's samplings, oldest first, in a new list. */
+const noSamplings: readonly SamplingRow[] = [];
+const samplingIndexes = new WeakMap<DemoDatabase, Map<number, SamplingRow[]>>();
+
+/**
+ * Each cycle's samplings oldest first, ties in table order, kept in step with the table. Every
+ * cycle figure reads them, and pond and cycle lists ask for every cycle's figures, which must not
+ * cost a scan of all samplings per cycle. A sampling's date is fixed once it is stored.
+ */
+function samplingsByCycle(db: DemoDatabase): Map<number, SamplingRow[]> {
+  let index = samplingIndexes.get(db);
+  if (!index) {
+    const byCycle = new Map<number, SamplingRow[]>();
+    db.samplings.listen((event, row) => {
+      const list = byCycle.get(row.cycle_id) ?? [];
+      if (event === 'insert') {
+        // Rows arrive in table order, so a row goes after every row of the same time.
+        let at = list.length;
+        while (at > 0 && list[at - 1].date.getTime() > row.date.getTime()) at--;
+        list.splice(at, 0, row);
+        byCycle.set(row.cycle_id, list);
+      } else if (list.includes(row)) {
+        list.splice(list.indexOf(row), 1);
+      }
+    });
+    index = byCycle;
+    samplingIndexes.set(db, index);
+  }
+  return index;
+}
+
+/** The cycle's samplings, oldest first (ties in table order), in a new list. */
 export function cycleSamplings(db: DemoDatabase, cycleId: number): SamplingRow[] {
-  return db.samplings.rows
-    .filter((s) => s.cycle_id === cycleId)
-    .sort((a, b) => a.date.getTime() - b.date.getTime());
+  return [...(samplingsByCycle(db).get(cycleId) ?? noSamplings)];
 }
 
 /** Real days between two moments, counted in whole seconds. */
@@ -144,7 +172,7 @@ function daysBetween(from: Date, to: Date): number {
 }
 
 function averageBodyWeight(db: DemoDatabase, cycle: CycleRow, day: number): number {
-  const samples = cycleSamplings(db, cycle.id);
+  const samples = samplingsByCycle(db).get(cycle.id) ?? noSamplings;
   let abw = targetAbw(cycle.species, day);
   if (samples.length === 1) {
     abw = samples[0].abw_g;

@@ -2,7 +2,8 @@
 
 import { copyDefaultPermissions, permissionSections } from './permissions';
 import { SeededRandom } from './random';
-import { SessionTokenStore } from './session-tokens';
+import { appSessionAddress, appSessionDevice, SessionTokenStore } from './session-tokens';
+import type { DatabaseTokens, TokenKind } from './session-tokens';
 import { Table } from './table';
 import type {
   AlertRow, AuditRow, BusinessProfile, BuyerRow, CycleRow, EquipmentRow, FaqArticleRow,
@@ -16,6 +17,13 @@ import type { Thresholds } from './water';
 export type Clock = () => Date;
 
 export const systemClock: Clock = () => new Date();
+
+export interface DemoDatabaseOptions {
+  /** The token store shared with the other languages' databases; a database alone makes its own. */
+  tokenStore?: SessionTokenStore;
+  /** The database of another language, when it exists; never creates one. */
+  databaseOf?: (language: Language) => DemoDatabase | undefined;
+}
 
 const auditDetailLimit = 250;
 
@@ -54,7 +62,8 @@ export class DemoDatabase {
   readonly counters = new Map<number, number>();
   /** Simulated values of handlers (live oxygen drift, payment references); never used by the seed. */
   readonly random = new SeededRandom(7);
-  readonly tokens = new SessionTokenStore();
+  readonly tokens: DatabaseTokens;
+  private readonly databaseOf: (language: Language) => DemoDatabase | undefined;
 
   private profile?: BusinessProfile;
   private farmSettings?: FarmSettings;
@@ -62,9 +71,11 @@ export class DemoDatabase {
   private feedCosts?: Record<Species, number>;
   private waterThresholds?: Thresholds;
 
-  constructor(language: Language, clock: Clock = systemClock) {
+  constructor(language: Language, clock: Clock = systemClock, options: DemoDatabaseOptions = {}) {
     this.language = language;
     this.clock = clock;
+    this.tokens = (options.tokenStore ?? new SessionTokenStore()).forLanguage(language);
+    this.databaseOf = options.databaseOf ?? (() => undefined);
   }
 
   get businessProfile(): BusinessProfile {
@@ -172,7 +183,7 @@ export class DemoDatabase {
 
   /** The caller of a request: the user of a live session whose access token this is. */
   callerOfAccessToken(token: string): UserRow | undefined {
-    const sessionId = this.tokens.sessionOf(token, 'access');
+    const sessionId = this.sessionOfToken(token, 'access');
     return sessionId === undefined ? undefined : this.liveSessionUser(sessionId);
   }
 
@@ -182,5 +193,48 @@ export class DemoDatabase {
     if (!session || session.revoked) return undefined;
     const user = this.findUser(session.user_id);
     return user && user.is_active ? user : undefined;
+  }
+
+  /**
+   * The session of this database a token stands for. A token signed in on the other language's
+   * farm is carried over to the account with the same user name here, so switching the language
+   * keeps the user signed in.
+   */
+  sessionOfToken(token: string, kind: TokenKind): number | undefined {
+    const links = this.tokens.linksOf(token, kind);
+    if (!links) return undefined;
+    const own = links.get(this.language);
+    if (own !== undefined) return own;
+    for (const [language, sessionId] of links) {
+      const origin = this.databaseOf(language)?.liveSessionUser(sessionId);
+      if (origin) return this.carryOver(token, kind, origin.username);
+    }
+    return undefined;
+  }
+
+  // Every check comes before the one write, so a refused carry-over leaves nothing behind.
+  private carryOver(token: string, kind: TokenKind, username: string): number | undefined {
+    const user = this.users.rows.find((u) => u.username === username);
+    if (!user || !user.is_active) return undefined;
+    const session = this.sessions.insert({
+      id: this.sessions.nextId(),
+      user_id: user.id,
+      device: appSessionDevice,
+      ip: appSessionAddress,
+      created_at: this.demoNow(),
+      revoked: false,
+    });
+    this.tokens.linkSession(token, kind, session.id);
+    return session.id;
+  }
+
+  /** Revokes a session and forgets its tokens; what those tokens signed in on the other farm ends too. */
+  endSession(session: SessionRow): void {
+    session.revoked = true;
+    for (const [language, sessionId] of this.tokens.forgetSession(session.id)) {
+      const other = this.databaseOf(language);
+      const twin = other?.sessions.find(sessionId);
+      if (other && twin && !twin.revoked) other.endSession(twin);
+    }
   }
 }

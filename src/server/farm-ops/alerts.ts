@@ -47,7 +47,8 @@ export function raiseAlert(
 
 export function alertView(db: DemoDatabase, alert: AlertRow): AlertView {
   const { ref: _internal, ...shown } = alert;
-  return { ...shown, advice: alertAdvice(alert.type, db.language === 'id') };
+  // Extending the new copy is far cheaper to build and collect than spreading it into another.
+  return Object.assign(shown, { advice: alertAdvice(alert.type, db.language === 'id') });
 }
 
 /** GET "/alerts": newest first, filtered; "open" counts the whole farm. */

@@ -47,13 +47,13 @@ export type CycleDetail = CycleMetrics & {
 };
 
 export function cycleListRow(db: DemoDatabase, cycle: CycleRow): CycleListRow {
-  return {
-    ...cycleMetrics(db, cycle),
+  // The figures are a new object, so the row extends it; a spread with added keys is slow to build and collect.
+  return Object.assign(cycleMetrics(db, cycle), {
     started_at: cycle.started_at,
     stock_count: cycle.stock_count,
     source: cycle.source,
     pond_name: db.findPond(cycle.pond_id)?.name ?? '',
-  };
+  });
 }
 
 function cycleOf(db: DemoDatabase, request: DemoRequest): CycleRow {

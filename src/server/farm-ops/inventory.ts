@@ -22,7 +22,8 @@ export function stockState(item: InventoryItemRow): StockState {
 }
 
 export function inventoryItemView(item: InventoryItemRow): InventoryItemView {
-  return { ...item, state: stockState(item), value: roundTo(item.qty * item.unit_cost) };
+  // Object.assign, not a spread with added keys: the same keys, but far cheaper to build and collect.
+  return Object.assign({}, item, { state: stockState(item), value: roundTo(item.qty * item.unit_cost) });
 }
 
 /** Plain code-unit order of "name", the same in every language and locale. */

@@ -21,13 +21,13 @@ export type PondView = PondRow & {
 export function pondView(db: DemoDatabase, pond: PondRow, withEquipment = false): PondView {
   const cycle = db.activeCycleOf(pond.id);
   const latest = latestWaterLog(db, pond.id);
-  const view: PondView = {
-    ...pond,
+  // Object.assign keeps the keys of a spread; a spread with added keys is slow to build and collect.
+  const view: PondView = Object.assign({}, pond, {
     map: { ...pond.map },
     health: pondHealth(db, pond),
     cycle: cycle ? cycleMetrics(db, cycle) : null,
     latest_water: latest ? waterLogView(db, latest, pond.species) : null,
-  };
+  });
   if (withEquipment) view.equipment = db.equipment.rows.filter((d) => d.pond_id === pond.id).map((d) => ({ ...d }));
   return view;
 }

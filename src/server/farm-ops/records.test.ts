@@ -195,6 +195,9 @@ describe('samplings', () => {
     ['a weight of 0', () => ({ cycle_id: activeCycle('A1').id, abw_g: 0 }), 422, 'Enter a positive number'],
     ['no weight', () => ({ cycle_id: activeCycle('A1').id }), 422, 'Enter a positive number'],
     ['a weight with a decimal comma', () => ({ cycle_id: activeCycle('A1').id, abw_g: '2,5' }), 422, 'Enter a positive number'],
+    // A weight no farmed animal reaches; 1e308 g would answer the cycle's biomass as Infinity.
+    ['a weight over 10 kg', () => ({ cycle_id: activeCycle('A1').id, abw_g: 10_000.5 }), 422, 'A value is outside the possible range'],
+    ['a weight of 1e308 g', () => ({ cycle_id: activeCycle('A1').id, abw_g: 1e308 }), 422, 'A value is outside the possible range'],
   ])('refuses %s and stores nothing', (_name, body, status, detail) => {
     const before = tableSizes(farm.db);
     const answer = sampling(body());

@@ -13,6 +13,9 @@ const dayMs = 24 * 60 * 60 * 1000;
 
 export const mortalityCauses: readonly string[] = ['low_do', 'disease', 'stress', 'predator', 'unknown', 'molting'];
 
+/** No farmed shrimp, catfish or tilapia weighs 10 kg; a heavier sample is a slip of the keyboard. */
+const maxSampleWeightG = 10_000;
+
 /** Deaths above this share of the stocked animals in one count warn the whole farm. */
 const highMortalityShare = 0.004;
 
@@ -116,6 +119,7 @@ export function handleCreateSampling(db: DemoDatabase, request: DemoRequest): Sa
   const cycle = activeCycleFor(db, intOf(body, 'cycle_id'));
   const abw = doubleOf(body, 'abw_g');
   if (abw <= 0) throw refusal(db, 422, 'Enter a positive number');
+  if (abw > maxSampleWeightG) throw refusal(db, 422, 'A value is outside the possible range');
   const row = db.samplings.insert({
     id: db.samplings.nextId(),
     cycle_id: cycle.id,

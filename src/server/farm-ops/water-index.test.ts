@@ -37,6 +37,11 @@ describe('waterLogIndex', () => {
         expect(index.latestOf(pondId)).toBe(scannedLatest(db, pondId));
         expect(index.readingsOf(pondId)).toEqual(db.waterLogs.rows.filter((r) => r.pond_id === pondId));
       }
+      // The kept order is the sort of the table as it stands: newest first, ties latest stored first.
+      const sorted = db.waterLogs.rows.map((row, at) => ({ row, at }))
+        .sort((a, b) => b.row.logged_at.getTime() - a.row.logged_at.getTime() || b.at - a.at)
+        .map((entry) => entry.row);
+      expect(index.newestFirst()).toEqual(sorted);
     }
     expect(waterLogIndex(db)).toBe(index);
   });

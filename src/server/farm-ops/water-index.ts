@@ -2,6 +2,7 @@
 // oxygen poll ask for every pond's latest reading, which must not cost a scan of all readings.
 // Readings are never edited after they are stored, so a row's time is fixed once indexed.
 
+import { newestFirstBy } from '../core/body';
 import type { DemoDatabase } from '../core/database';
 import type { WaterLogRow } from '../core/tables';
 
@@ -20,9 +21,23 @@ function laterOf(best: WaterLogRow | undefined, row: WaterLogRow): WaterLogRow {
 
 export class WaterLogIndex {
   private readonly byPond = new Map<number, PondReadings>();
+  private readonly table: readonly WaterLogRow[];
+  /** The whole farm's readings newest first, sorted again only after the table changed. */
+  private newest: readonly WaterLogRow[] | undefined;
 
   constructor(db: DemoDatabase) {
-    db.waterLogs.listen((event, row) => (event === 'insert' ? this.added(row) : this.removed(row)));
+    this.table = db.waterLogs.rows;
+    db.waterLogs.listen((event, row) => {
+      this.newest = undefined;
+      if (event === 'insert') this.added(row);
+      else this.removed(row);
+    });
+  }
+
+  /** Every reading newest first, ties latest stored first; the caller must not change the list. */
+  newestFirst(): readonly WaterLogRow[] {
+    this.newest ??= newestFirstBy(this.table, (r) => r.logged_at);
+    return this.newest;
   }
 
   /** The pond's readings in table order; the caller must not change the list. */

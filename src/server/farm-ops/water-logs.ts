@@ -29,7 +29,9 @@ export function issueLevel(issues: readonly WaterIssue[]): WaterResult {
 }
 
 export function waterLogView(db: DemoDatabase, row: WaterLogRow, species: Species): WaterLogView {
-  return { ...row, result: issueLevel(classifyWaterLog(db, row, species)) };
+  // Object.assign, not a spread with an added key: lists build hundreds of these per request,
+  // and the spread form is several times slower and far costlier to collect.
+  return Object.assign({}, row, { result: issueLevel(classifyWaterLog(db, row, species)) });
 }
 
 /** The pond's reading with the latest time; among equal times the one stored first. */
@@ -100,8 +102,10 @@ const judgedReadings = 1500;
 /** GET "/water-logs": readings with their result, newest first; "total" counts the whole farm. */
 export function handleListWaterLogs(db: DemoDatabase, request: DemoRequest): { items: WaterLogView[]; total: number } {
   const pondId = request.queryInt('pond_id');
-  const rows = pondId === null ? db.waterLogs.rows : waterLogIndex(db).readingsOf(pondId);
-  const newest = newestFirstBy(rows, (r) => r.logged_at).slice(0, judgedReadings);
+  const index = waterLogIndex(db);
+  // The whole farm's order is kept between requests; one pond's few readings are sorted here.
+  const ordered = pondId === null ? index.newestFirst() : newestFirstBy(index.readingsOf(pondId), (r) => r.logged_at);
+  const newest = ordered.slice(0, judgedReadings);
   const view = (row: WaterLogRow) => waterLogView(db, row, db.findPond(row.pond_id)?.species ?? 'shrimp');
   const result = request.queryParam('result');
   const offset = listOffset(request);

@@ -112,6 +112,7 @@ export async function renderShell(username: string, options: ShellOptions = {}) 
     </Provider>,
   );
   const home = await waitForPage('/home');
-  await within(home).findByRole('navigation');
+  // Hidden too: the tour may already cover the shell (its dialog hides the page from roles).
+  await within(home).findByRole('navigation', { hidden: true });
   return { ...setup, ...view, router, history, home };
 }

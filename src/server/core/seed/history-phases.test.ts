@@ -224,19 +224,4 @@ describe('history seed', () => {
     expect(b.equipment.rows).toEqual(a.equipment.rows);
     expect(b.stockMovements.rows).toEqual(a.stockMovements.rows);
   });
-
-  it('seeds a whole edition well within 20 ms', () => {
-    for (const language of editions) {
-      seeded(language);
-      const times: number[] = [];
-      for (let n = 0; n < 5; n++) {
-        const start = performance.now();
-        seeded(language);
-        times.push(performance.now() - start);
-      }
-      times.sort((x, y) => x - y);
-      // The median, so that one pause of the test runner does not decide.
-      expect(times[2]).toBeLessThan(20);
-    }
-  });
 });

@@ -1,10 +1,10 @@
 import { describe, expect, it } from 'vitest';
-import { appSessionAddress } from '../../business/auth-handlers';
 import { demoAccountPassword } from '../config';
 import { verifyPassword } from '../secrets';
+import { appSessionAddress } from '../session-tokens';
 import { editionContent } from './content';
 import { afternoon, editions, hourMs, seedOwnPhases } from './own-phases.fixture';
-import { appSessionIp, buyerMailbox, seededPasswordHash } from './people';
+import { buyerMailbox, seededPasswordHash } from './people';
 
 const buyerTypes = {
   id: [
@@ -158,10 +158,9 @@ describe.each(editions)('phases 2 to 4: buyers, accounts, sessions (%s edition)'
 
   it('opens two sessions of the owner, the newer one first', () => {
     expect(db.sessions.rows).toEqual([
-      { id: 1, user_id: 1, device: content.sessionDevices[0], ip: appSessionIp, created_at: new Date(now - 3 * hourMs), revoked: false },
+      { id: 1, user_id: 1, device: content.sessionDevices[0], ip: appSessionAddress, created_at: new Date(now - 3 * hourMs), revoked: false },
       { id: 2, user_id: 1, device: content.sessionDevices[1], ip: '198.51.100.7', created_at: new Date(now - 48 * hourMs), revoked: false },
     ]);
-    expect(appSessionIp).toBe(appSessionAddress);
   });
 
   it('leaves the token store alone: seeded sessions carry no usable token', () => {

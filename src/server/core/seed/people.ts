@@ -4,13 +4,12 @@
 import { demoAccountPassword } from '../config';
 import { roundTo } from '../numbers';
 import { hashPassword } from '../secrets';
+import { appSessionAddress } from '../session-tokens';
 import type { BuyerRow, Role, UserRow } from '../tables';
 import type { SeedContext } from './context';
 import { editionContent } from './content';
 import { plusHours, plusMinutes } from './time-shifts';
 
-/** The address that sign-ins through the app store; the seeded app session shows the same. */
-export const appSessionIp = '10.20.0.14';
 /** The browser session's address, from a documentation range (TEST-NET-2). */
 export const browserSessionIp = '198.51.100.7';
 
@@ -113,7 +112,7 @@ export function seedAccounts(ctx: SeedContext): void {
 export function seedSessions(ctx: SeedContext): void {
   const { db, now } = ctx;
   const [phone, browser] = editionContent(ctx.edition).sessionDevices;
-  db.sessions.insert({ id: 1, user_id: 1, device: phone, ip: appSessionIp, created_at: plusHours(now, -3), revoked: false });
+  db.sessions.insert({ id: 1, user_id: 1, device: phone, ip: appSessionAddress, created_at: plusHours(now, -3), revoked: false });
   db.sessions.insert({
     id: 2, user_id: 1, device: browser, ip: browserSessionIp, created_at: plusHours(now, -48), revoked: false,
   });
