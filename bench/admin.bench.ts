@@ -1,19 +1,9 @@
 import { bench, describe } from 'vitest';
-import { seedDemoData } from '../src/server/core/seed/index';
-import { addTestSession } from '../src/server/core/test-fixtures';
-import { DemoBackend } from '../src/server/index';
+import { get } from './seeded-farm';
 import { reportNames } from '../src/server/business/reports';
 
 // The administration pages on the seeded farm: the owner's dashboard, the map, every report,
 // the profit per cycle, staff, permissions and the audit log.
-const backend = new DemoBackend({ seed: seedDemoData });
-const db = backend.demoDatabaseFor();
-const owner = db.users.rows.find((u) => u.role === 'owner');
-if (!owner) throw new Error('the seed has no owner');
-const authorization = `Bearer ${db.tokens.issuePair(addTestSession(db, owner).id).access}`;
-
-const get = (path: string, query: Record<string, string> = {}) =>
-  backend.serveRequest('GET', `/api/v1${path}`, query, null, authorization);
 
 describe('administration on the seeded farm', () => {
   bench('GET /admin/dashboard', () => {

@@ -1,4 +1,4 @@
-// Water limits per species and the judgement of one reading against them.
+// Water limits for each species and the judgement of one reading against them.
 
 import type { Species } from './tables';
 
