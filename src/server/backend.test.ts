@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { DemoBackend } from './backend';
 import { DemoError } from './core/errors';
-import { addTestSession, addTestUser } from './core/test-fixtures';
+import { addTestSession, addTestUser, demoErrorOf } from './core/test-fixtures';
 
 const fixedNow = new Date(Date.UTC(2026, 11, 21, 15, 0, 0));
 const emptyFarm = () => {};
@@ -18,16 +18,6 @@ function testBackend() {
   return { backend, db: backend.demoDatabaseFor() };
 }
 
-function refusal(fn: () => unknown): DemoError {
-  try {
-    fn();
-  } catch (error) {
-    if (error instanceof DemoError) return error;
-    throw error;
-  }
-  throw new Error('expected a DemoError');
-}
-
 describe('serveRequest paths', () => {
   it('cuts everything up to the first /api/v1 and splits the rest', () => {
     const { backend } = testBackend();
@@ -36,7 +26,7 @@ describe('serveRequest paths', () => {
       who: null,
     });
     expect(backend.serveRequest('GET', 'http://x/base/api/v1//test/ponds', {}, null, null)).toMatchObject({ who: null });
-    expect(refusal(() => backend.serveRequest('GET', '/api/v1/api/v1/test/ponds', {}, null, null)).status).toBe(404);
+    expect(demoErrorOf(() => backend.serveRequest('GET', '/api/v1/api/v1/test/ponds', {}, null, null)).status).toBe(404);
     expect(backend.serveRequest('GET', '/test/ponds', {}, null, null)).toMatchObject({ who: null });
   });
 
@@ -48,7 +38,7 @@ describe('serveRequest paths', () => {
       id: owner.id,
       at: '2026-12-21T15:00:00',
     });
-    expect(refusal(() => backend.serveRequest('GET', '/api/v1/test/boom', {}, null, `Bearer ${tokens.access}`))).toMatchObject({
+    expect(demoErrorOf(() => backend.serveRequest('GET', '/api/v1/test/boom', {}, null, `Bearer ${tokens.access}`))).toMatchObject({
       status: 404,
       message: 'Session not found',
     });
@@ -92,14 +82,14 @@ describe('callers from tokens', () => {
     const state = signedIn();
     const authorization = authorize(state);
     expect(state.backend.serveRequest('GET', '/api/v1/test/ponds', {}, null, authorization)).toMatchObject({ who: null });
-    expect(refusal(() => me(state.backend, authorization))).toMatchObject({ status: 401, message: 'Not authenticated' });
+    expect(demoErrorOf(() => me(state.backend, authorization))).toMatchObject({ status: 401, message: 'Not authenticated' });
   });
 
   it('ends only the tokens of the revoked session', () => {
     const { backend, db, farmer, session, tokens } = signedIn();
     const other = db.tokens.issuePair(addTestSession(db, farmer, 'Web browser').id);
     session.revoked = true;
-    expect(refusal(() => me(backend, `Bearer ${tokens.access}`)).status).toBe(401);
+    expect(demoErrorOf(() => me(backend, `Bearer ${tokens.access}`)).status).toBe(401);
     expect(me(backend, `Bearer ${other.access}`)).toMatchObject({ id: farmer.id });
   });
 });

@@ -1,6 +1,5 @@
 import type { DemoDatabase } from '../core/database';
-import type { DemoRequest } from '../core/request';
-import type { DemoRouter, RouteOptions } from '../core/router';
+import { bindRoutes, type DemoRouter, type RouteOptions } from '../core/router';
 import {
   handleChangePassword, handleForgotPassword, handleListSessions, handleLogin, handleLogout, handleRefresh,
   handleRegister, handleResetPassword, handleRevokeSession, handleSetTwoStep,
@@ -14,14 +13,11 @@ import {
   handleUploadLogo,
 } from './profile-handlers';
 
-type AccountHandler = (db: DemoDatabase, request: DemoRequest) => unknown;
-
 const publicRoute: RouteOptions = { access: 'none' };
 
 /** The account route group: sign-in and sessions, the own account, profile and settings. */
 export function registerAccountRoutes(router: DemoRouter, db: DemoDatabase): void {
-  const add = (method: string, path: string, handler: AccountHandler, options: RouteOptions = {}) =>
-    router.addRoute(method, path, (request) => handler(db, request), options);
+  const add = bindRoutes(router, db);
 
   add('POST', '/auth/login', handleLogin, publicRoute);
   add('POST', '/auth/register', handleRegister, publicRoute);

@@ -1,8 +1,7 @@
 // The administration route group. The router tries routes in this order; the first match wins.
 
 import type { DemoDatabase } from '../core/database';
-import type { DemoRequest } from '../core/request';
-import type { DemoRouter } from '../core/router';
+import { bindRoutes, type DemoRouter } from '../core/router';
 import { handleListAuditLog } from './audit-log';
 import { cycleProfit } from './cycle-profit';
 import { dashboard } from './dashboard';
@@ -11,23 +10,20 @@ import { handleGetPermissions, handleResetPermissions, handleUpdatePermissions }
 import { reportCsv } from './reports';
 import { handleCreateUser, handleDeleteUser, handleListUsers, handleUpdateUser } from './staff';
 
-type AdminHandler = (db: DemoDatabase, request: DemoRequest) => unknown;
-
 /** Every admin route needs a signed-in user whose role holds the route's section. */
 export function registerAdminRoutes(router: DemoRouter, db: DemoDatabase): void {
-  const add = (method: string, path: string, handler: AdminHandler, section: string) =>
-    router.addRoute(method, path, (request) => handler(db, request), { access: 'any', section });
+  const add = bindRoutes(router, db);
 
-  add('GET', '/admin/dashboard', dashboard, 'overview');
-  add('GET', '/admin/map', handleFarmMap, 'map');
-  add('GET', '/admin/reports/{name}.csv', reportCsv, 'reports');
-  add('GET', '/admin/cycle-profit', cycleProfit, 'reports');
-  add('GET', '/admin/users', handleListUsers, 'staff');
-  add('POST', '/admin/users', handleCreateUser, 'staff');
-  add('PUT', '/admin/users/{uid}', handleUpdateUser, 'staff');
-  add('DELETE', '/admin/users/{uid}', handleDeleteUser, 'staff');
-  add('GET', '/admin/permissions', handleGetPermissions, 'roles');
-  add('PUT', '/admin/permissions', handleUpdatePermissions, 'roles');
-  add('POST', '/admin/permissions/reset', handleResetPermissions, 'roles');
-  add('GET', '/admin/audit-log', handleListAuditLog, 'audit');
+  add('GET', '/admin/dashboard', dashboard, { section: 'overview' });
+  add('GET', '/admin/map', handleFarmMap, { section: 'map' });
+  add('GET', '/admin/reports/{name}.csv', reportCsv, { section: 'reports' });
+  add('GET', '/admin/cycle-profit', cycleProfit, { section: 'reports' });
+  add('GET', '/admin/users', handleListUsers, { section: 'staff' });
+  add('POST', '/admin/users', handleCreateUser, { section: 'staff' });
+  add('PUT', '/admin/users/{uid}', handleUpdateUser, { section: 'staff' });
+  add('DELETE', '/admin/users/{uid}', handleDeleteUser, { section: 'staff' });
+  add('GET', '/admin/permissions', handleGetPermissions, { section: 'roles' });
+  add('PUT', '/admin/permissions', handleUpdatePermissions, { section: 'roles' });
+  add('POST', '/admin/permissions/reset', handleResetPermissions, { section: 'roles' });
+  add('GET', '/admin/audit-log', handleListAuditLog, { section: 'audit' });
 }

@@ -2,8 +2,7 @@
 // routes in this order; the first match wins.
 
 import type { DemoDatabase } from '../core/database';
-import type { DemoRequest } from '../core/request';
-import type { DemoRouter, Guard } from '../core/router';
+import { bindRoutes, type DemoRouter } from '../core/router';
 import {
   handleCreateInventoryItem, handleListInventory, handleListStockMovements, handleReceiveStock,
   handleRequestRestock, handleUpdateInventoryItem,
@@ -18,40 +17,37 @@ import {
   handleCancelOrder, handleCreateOrder, handleGetOrder, handleListOrders, handleSendOrder, payInvoice,
 } from './orders';
 
-type DbHandler = (db: DemoDatabase, request: DemoRequest) => unknown;
-
 export function registerSalesRoutes(router: DemoRouter, db: DemoDatabase): void {
-  const add = (method: string, path: string, handler: DbHandler, access: Guard, section: string | null = null) =>
-    router.addRoute(method, path, (request) => handler(db, request), { access, section });
+  const add = bindRoutes(router, db);
 
-  add('GET', '/harvests', handleListHarvests, 'staff');
-  add('POST', '/harvests', handleCreateHarvest, 'staff');
-  add('PUT', '/harvests/{hid}', handleUpdateHarvest, 'any', 'harvest');
-  add('POST', '/harvests/{hid}/confirm', handleConfirmHarvest, 'any', 'harvest');
-  add('POST', '/harvests/{hid}/cancel', handleCancelHarvest, 'any', 'harvest');
-  add('POST', '/harvests/{hid}/complete', handleCompleteHarvest, 'staff');
+  add('GET', '/harvests', handleListHarvests, { access: 'staff' });
+  add('POST', '/harvests', handleCreateHarvest, { access: 'staff' });
+  add('PUT', '/harvests/{hid}', handleUpdateHarvest, { section: 'harvest' });
+  add('POST', '/harvests/{hid}/confirm', handleConfirmHarvest, { section: 'harvest' });
+  add('POST', '/harvests/{hid}/cancel', handleCancelHarvest, { section: 'harvest' });
+  add('POST', '/harvests/{hid}/complete', handleCompleteHarvest, { access: 'staff' });
 
-  add('GET', '/buyers', handleListBuyers, 'any', 'buyers');
-  add('POST', '/buyers', handleCreateBuyer, 'any', 'buyers');
-  add('PUT', '/buyers/{bid}', handleUpdateBuyer, 'any', 'buyers');
-  add('DELETE', '/buyers/{bid}', handleDeleteBuyer, 'any', 'buyers');
+  add('GET', '/buyers', handleListBuyers, { section: 'buyers' });
+  add('POST', '/buyers', handleCreateBuyer, { section: 'buyers' });
+  add('PUT', '/buyers/{bid}', handleUpdateBuyer, { section: 'buyers' });
+  add('DELETE', '/buyers/{bid}', handleDeleteBuyer, { section: 'buyers' });
 
-  add('GET', '/orders', handleListOrders, 'any', 'orders');
-  add('POST', '/orders', handleCreateOrder, 'any', 'orders');
+  add('GET', '/orders', handleListOrders, { section: 'orders' });
+  add('POST', '/orders', handleCreateOrder, { section: 'orders' });
   // Open to buyers for their own invoices; the handler checks staff for the "orders" section.
-  add('GET', '/orders/{oid}', handleGetOrder, 'any');
-  add('POST', '/orders/{oid}/send', handleSendOrder, 'any', 'orders');
-  add('POST', '/orders/{oid}/cancel', handleCancelOrder, 'any', 'orders');
-  add('POST', '/orders/{oid}/pay', payInvoice, 'any');
+  add('GET', '/orders/{oid}', handleGetOrder);
+  add('POST', '/orders/{oid}/send', handleSendOrder, { section: 'orders' });
+  add('POST', '/orders/{oid}/cancel', handleCancelOrder, { section: 'orders' });
+  add('POST', '/orders/{oid}/pay', payInvoice);
 
-  add('GET', '/buyer/lots', handleListLots, 'buyer');
-  add('POST', '/buyer/lots/{hid}/reserve', handleReserveLot, 'buyer');
-  add('GET', '/buyer/orders', handleBuyerOrders, 'buyer');
+  add('GET', '/buyer/lots', handleListLots, { access: 'buyer' });
+  add('POST', '/buyer/lots/{hid}/reserve', handleReserveLot, { access: 'buyer' });
+  add('GET', '/buyer/orders', handleBuyerOrders, { access: 'buyer' });
 
-  add('GET', '/inventory', handleListInventory, 'any', 'inventory');
-  add('POST', '/inventory', handleCreateInventoryItem, 'any', 'inventory');
-  add('PUT', '/inventory/{iid}', handleUpdateInventoryItem, 'any', 'inventory');
-  add('POST', '/inventory/{iid}/receive', handleReceiveStock, 'any', 'inventory');
-  add('POST', '/inventory/{iid}/request', handleRequestRestock, 'any', 'inventory');
-  add('GET', '/inventory/{iid}/movements', handleListStockMovements, 'any', 'inventory');
+  add('GET', '/inventory', handleListInventory, { section: 'inventory' });
+  add('POST', '/inventory', handleCreateInventoryItem, { section: 'inventory' });
+  add('PUT', '/inventory/{iid}', handleUpdateInventoryItem, { section: 'inventory' });
+  add('POST', '/inventory/{iid}/receive', handleReceiveStock, { section: 'inventory' });
+  add('POST', '/inventory/{iid}/request', handleRequestRestock, { section: 'inventory' });
+  add('GET', '/inventory/{iid}/movements', handleListStockMovements, { section: 'inventory' });
 }

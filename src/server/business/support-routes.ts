@@ -1,6 +1,5 @@
 import type { DemoDatabase } from '../core/database';
-import type { DemoRequest } from '../core/request';
-import type { DemoRouter, RouteOptions } from '../core/router';
+import { bindRoutes, type DemoRouter, type RouteOptions } from '../core/router';
 import {
   handleCreateFaq, handleDeleteFaq, handleListFaq, handlePublishedFaq, handleUpdateFaq,
 } from './help-articles';
@@ -8,14 +7,11 @@ import {
   handleCloseTicket, handleCreateTicket, handleGetTicket, handleListTickets, handleReplyTicket,
 } from './tickets';
 
-type SupportHandler = (db: DemoDatabase, request: DemoRequest) => unknown;
-
 const helpSection: RouteOptions = { section: 'help' };
 
 /** The support route group: tickets for every signed-in user, help articles public and administered. */
 export function registerSupportRoutes(router: DemoRouter, db: DemoDatabase): void {
-  const add = (method: string, path: string, handler: SupportHandler, options: RouteOptions = {}) =>
-    router.addRoute(method, path, (request) => handler(db, request), options);
+  const add = bindRoutes(router, db);
 
   add('POST', '/tickets', handleCreateTicket);
   add('GET', '/tickets', handleListTickets);

@@ -228,3 +228,27 @@ export function cycleMetrics(db: DemoDatabase, cycle: CycleRow): CycleMetrics {
     feeding_rate_pct: feedingRatePct(cycle.species, abw),
   };
 }
+
+function twoDigits(n: number): string {
+  return String(n).padStart(2, '0');
+}
+
+/** A cycle's code: the pond code, "-", and the start's two-digit year and month (UTC). */
+export function cycleCode(pondCode: string, start: Date): string {
+  return `${pondCode}-${twoDigits(start.getUTCFullYear() % 100)}${twoDigits(start.getUTCMonth() + 1)}`;
+}
+
+/** The keys a new cycle row starts with after its stocking: nothing fed, dead or harvested yet. */
+export function unfinishedCycleFields() {
+  return {
+    feed_total_kg: 0.0,
+    feed_adjust_pct: 0.0,
+    extra_dead: 0,
+    ended_at: null,
+    final_kg: 0.0,
+    final_survival: 0.0,
+    final_abw_g: 0.0,
+    final_days: 0,
+    note: '',
+  } satisfies Partial<CycleRow>;
+}

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { DemoError } from './errors';
 import { DemoRouter, matchSegment, splitPath } from './router';
 import type { Guard } from './router';
+import { demoErrorOf } from './test-fixtures';
 import type { Role, UserRow } from './tables';
 
 function user(role: Role, id = 1): UserRow {
@@ -9,16 +9,6 @@ function user(role: Role, id = 1): UserRow {
     id, username: role, password: '', name: role, role, buyer_id: null, phone: '', email: '',
     shift: '', is_active: true, twofa_enabled: false, otp: '', delete_requested: false, last_login: null,
   };
-}
-
-function thrown(fn: () => unknown): DemoError {
-  try {
-    fn();
-  } catch (error) {
-    if (error instanceof DemoError) return error;
-    throw error;
-  }
-  throw new Error('expected a DemoError');
 }
 
 describe('splitPath', () => {
@@ -68,11 +58,11 @@ describe('dispatch', () => {
     const router = new DemoRouter();
     router.addRoute('GET', '/ponds/{pid}', () => 1);
     router.addRoute('DELETE', '/ponds/{pid}', () => 2);
-    expect(thrown(() => router.dispatch('PATCH', ['ponds', '3'], {}, null, user('owner'), allowWater))).toMatchObject({
+    expect(demoErrorOf(() => router.dispatch('PATCH', ['ponds', '3'], {}, null, user('owner'), allowWater))).toMatchObject({
       status: 405,
       message: 'Method not allowed',
     });
-    expect(thrown(() => router.dispatch('GET', ['nothing'], {}, null, user('owner'), allowWater))).toMatchObject({
+    expect(demoErrorOf(() => router.dispatch('GET', ['nothing'], {}, null, user('owner'), allowWater))).toMatchObject({
       status: 404,
       message: 'Not found',
     });
@@ -94,13 +84,13 @@ describe('dispatch', () => {
     const router = routerWith(access, section);
     const run = () => router.dispatch('GET', ['things'], {}, null, caller, allowWater);
     if (status === null) expect(run()).toEqual({ ok: true });
-    else expect(thrown(run)).toMatchObject({ status, message });
+    else expect(demoErrorOf(run)).toMatchObject({ status, message });
   });
 
   it('checks a buyer against the section before the permission table', () => {
     const router = routerWith('any', 'orders');
     const grantsAll = () => true;
-    expect(thrown(() => router.dispatch('GET', ['things'], {}, null, user('buyer'), grantsAll)).message).toBe(
+    expect(demoErrorOf(() => router.dispatch('GET', ['things'], {}, null, user('buyer'), grantsAll)).message).toBe(
       'Buyers cannot use this area',
     );
   });

@@ -1,4 +1,5 @@
 import { DemoError } from './errors';
+import type { DemoDatabase } from './database';
 import { DemoRequest } from './request';
 import type { UserRow } from './tables';
 
@@ -18,6 +19,15 @@ export interface DemoRoute {
 export interface RouteOptions {
   section?: string | null;
   access?: Guard;
+}
+
+/** A handler of a route group, given the group's database. */
+export type DbHandler = (db: DemoDatabase, request: DemoRequest) => unknown;
+
+/** The registrar's way to add routes whose handlers all act on one database. */
+export function bindRoutes(router: DemoRouter, db: DemoDatabase) {
+  return (method: string, path: string, handler: DbHandler, options: RouteOptions = {}) =>
+    router.addRoute(method, path, (request) => handler(db, request), options);
 }
 
 export type SectionTest = (user: UserRow, section: string) => boolean;

@@ -2,7 +2,9 @@
 // a cycle with a total harvest at its estimated weight.
 
 import { doubleOf, hasValue, intOf, newestFirstBy, parseIsoDateTime, textOf, textOr } from '../core/body';
-import { cycleMetrics, cycleSamplings, expectedSurvival, speciesInt, type CycleMetrics } from '../core/cycle-model';
+import {
+  cycleCode, cycleMetrics, cycleSamplings, expectedSurvival, speciesInt, unfinishedCycleFields, type CycleMetrics,
+} from '../core/cycle-model';
 import type { DemoDatabase } from '../core/database';
 import { matchesSpeciesQuery, matchesStatusQuery } from '../core/filters';
 import { completeHarvest } from '../core/harvest-completion';
@@ -70,15 +72,7 @@ export function handleListCycles(db: DemoDatabase, request: DemoRequest): CycleL
     .map((c) => cycleListRow(db, c));
 }
 
-function twoDigits(n: number): string {
-  return String(n).padStart(2, '0');
-}
-
 /** Pond code, "-", two-digit UTC year and month of the start: A1 stocked in March 2026 is A1-2603. */
-function cycleCode(pond: PondRow, start: Date): string {
-  return `${pond.code}-${twoDigits(start.getUTCFullYear() % 100)}${twoDigits(start.getUTCMonth() + 1)}`;
-}
-
 /** The stocking time: now unless the body gives one; text that is not ISO 8601 is refused. */
 function startOf(db: DemoDatabase, body: JsonMap): Date {
   if (!hasValue(body, 'started_at') || textOf(body, 'started_at').trim() === '') return db.demoNow();
@@ -114,7 +108,7 @@ export function handleCreateCycle(db: DemoDatabase, request: DemoRequest): Cycle
   const cycle = db.cycles.insert({
     id: db.cycles.nextId(),
     pond_id: pond.id,
-    code: cycleCode(pond, start),
+    code: cycleCode(pond.code, start),
     species,
     started_at: start,
     stock_count: stockCount,
@@ -124,15 +118,7 @@ export function handleCreateCycle(db: DemoDatabase, request: DemoRequest): Cycle
     target_days: speciesInt(species, 'harvest_days'),
     expected_survival: expectedSurvival(species),
     feed_item_id: feedItem?.id ?? null,
-    feed_total_kg: 0.0,
-    feed_adjust_pct: 0.0,
-    extra_dead: 0,
-    ended_at: null,
-    final_kg: 0.0,
-    final_survival: 0.0,
-    final_abw_g: 0.0,
-    final_days: 0,
-    note: '',
+    ...unfinishedCycleFields(),
   });
   pond.status = 'active';
   db.addNotification(null, tr('New cycle started', undefined, db.language), cycle.code, 'ok');

@@ -1,8 +1,7 @@
 // The pond-operations route group. The router tries routes in this order; the first match wins.
 
 import type { DemoDatabase } from '../core/database';
-import type { DemoRequest } from '../core/request';
-import type { DemoRouter, Guard } from '../core/router';
+import { bindRoutes, type DemoRouter } from '../core/router';
 import { handleAlertAction, handleBulkAlerts, handleListAlerts } from './alerts';
 import {
   handleCloseCycle, handleCreateCycle, handleGetCycle, handleListCycles, handleUpdateCycle,
@@ -23,54 +22,51 @@ import {
 import { handleGetThresholds, handleUpdateThresholds } from './thresholds';
 import { handleCreateWaterLog, handleDeleteWaterLog, handleListWaterLogs } from './water-logs';
 
-type DbHandler = (db: DemoDatabase, request: DemoRequest) => unknown;
-
 export function registerPondOpsRoutes(router: DemoRouter, db: DemoDatabase): void {
-  const add = (method: string, path: string, handler: DbHandler, access: Guard, section: string | null = null) =>
-    router.addRoute(method, path, (request) => handler(db, request), { access, section });
+  const add = bindRoutes(router, db);
 
-  add('GET', '/ponds', handleListPonds, 'staff');
-  add('GET', '/ponds/{pid}/series', handlePondSeries, 'staff');
-  add('GET', '/ponds/{pid}', handleGetPond, 'staff');
-  add('POST', '/ponds', handleCreatePond, 'any', 'ponds');
-  add('PUT', '/ponds/{pid}', handleUpdatePond, 'any', 'ponds');
-  add('DELETE', '/ponds/{pid}', handleDeletePond, 'any', 'ponds');
+  add('GET', '/ponds', handleListPonds, { access: 'staff' });
+  add('GET', '/ponds/{pid}/series', handlePondSeries, { access: 'staff' });
+  add('GET', '/ponds/{pid}', handleGetPond, { access: 'staff' });
+  add('POST', '/ponds', handleCreatePond, { section: 'ponds' });
+  add('PUT', '/ponds/{pid}', handleUpdatePond, { section: 'ponds' });
+  add('DELETE', '/ponds/{pid}', handleDeletePond, { section: 'ponds' });
 
-  add('GET', '/cycles', handleListCycles, 'staff');
-  add('POST', '/cycles', handleCreateCycle, 'any', 'cycles');
-  add('GET', '/cycles/{cid}/feed-plan', handleGetFeedPlan, 'staff');
-  add('POST', '/cycles/{cid}/meals/{index}', handleToggleMeal, 'any', 'feeding');
-  add('POST', '/cycles/{cid}/close', handleCloseCycle, 'any', 'cycles');
-  add('GET', '/cycles/{cid}', handleGetCycle, 'staff');
-  add('PATCH', '/cycles/{cid}', handleUpdateCycle, 'any', 'feeding');
+  add('GET', '/cycles', handleListCycles, { access: 'staff' });
+  add('POST', '/cycles', handleCreateCycle, { section: 'cycles' });
+  add('GET', '/cycles/{cid}/feed-plan', handleGetFeedPlan, { access: 'staff' });
+  add('POST', '/cycles/{cid}/meals/{index}', handleToggleMeal, { section: 'feeding' });
+  add('POST', '/cycles/{cid}/close', handleCloseCycle, { section: 'cycles' });
+  add('GET', '/cycles/{cid}', handleGetCycle, { access: 'staff' });
+  add('PATCH', '/cycles/{cid}', handleUpdateCycle, { section: 'feeding' });
 
-  add('POST', '/water-logs', handleCreateWaterLog, 'any', 'water');
-  add('GET', '/water-logs', handleListWaterLogs, 'staff');
-  add('DELETE', '/water-logs/{wid}', handleDeleteWaterLog, 'any', 'water');
+  add('POST', '/water-logs', handleCreateWaterLog, { section: 'water' });
+  add('GET', '/water-logs', handleListWaterLogs, { access: 'staff' });
+  add('DELETE', '/water-logs/{wid}', handleDeleteWaterLog, { section: 'water' });
 
-  add('POST', '/feed-logs', handleCreateFeedLog, 'any', 'feeding');
-  add('GET', '/feed-logs', handleListFeedLogs, 'staff');
+  add('POST', '/feed-logs', handleCreateFeedLog, { section: 'feeding' });
+  add('GET', '/feed-logs', handleListFeedLogs, { access: 'staff' });
 
-  add('POST', '/mortality-logs', handleCreateMortalityLog, 'any', 'mortality');
-  add('GET', '/mortality-logs', handleListMortalityLogs, 'staff');
-  add('DELETE', '/mortality-logs/{mid}', handleDeleteMortalityLog, 'any', 'mortality');
-  add('POST', '/samplings', handleCreateSampling, 'any', 'sampling');
-  add('GET', '/samplings', handleListSamplings, 'staff');
-  add('DELETE', '/samplings/{sid}', handleDeleteSampling, 'any', 'sampling');
+  add('POST', '/mortality-logs', handleCreateMortalityLog, { section: 'mortality' });
+  add('GET', '/mortality-logs', handleListMortalityLogs, { access: 'staff' });
+  add('DELETE', '/mortality-logs/{mid}', handleDeleteMortalityLog, { section: 'mortality' });
+  add('POST', '/samplings', handleCreateSampling, { section: 'sampling' });
+  add('GET', '/samplings', handleListSamplings, { access: 'staff' });
+  add('DELETE', '/samplings/{sid}', handleDeleteSampling, { section: 'sampling' });
 
-  add('GET', '/alerts', handleListAlerts, 'any', 'alerts');
-  add('POST', '/alerts/bulk', handleBulkAlerts, 'any', 'alerts');
-  add('POST', '/alerts/{aid}/{action}', handleAlertAction, 'any', 'alerts');
-  add('GET', '/admin/thresholds', handleGetThresholds, 'staff');
-  add('PUT', '/admin/thresholds', handleUpdateThresholds, 'any', 'settings');
+  add('GET', '/alerts', handleListAlerts, { section: 'alerts' });
+  add('POST', '/alerts/bulk', handleBulkAlerts, { section: 'alerts' });
+  add('POST', '/alerts/{aid}/{action}', handleAlertAction, { section: 'alerts' });
+  add('GET', '/admin/thresholds', handleGetThresholds, { access: 'staff' });
+  add('PUT', '/admin/thresholds', handleUpdateThresholds, { section: 'settings' });
 
-  add('GET', '/equipment', handleListEquipment, 'any', 'equipment');
-  add('POST', '/equipment', handleCreateEquipment, 'any', 'equipment');
-  add('POST', '/equipment/{eid}/toggle', handleToggleEquipment, 'any', 'equipment');
-  add('POST', '/equipment/{eid}/auto', handleEquipmentAuto, 'any', 'equipment');
-  add('POST', '/equipment/{eid}/fault', handleEquipmentFault, 'any', 'equipment');
-  add('POST', '/equipment/{eid}/repair', handleRepairEquipment, 'any', 'equipment');
-  add('POST', '/ponds/{pid}/sensor-reading', handleSensorReading, 'any', 'equipment');
-  add('GET', '/live/do', liveDoReadings, 'staff');
-  add('GET', '/farmer/today', farmerToday, 'staff');
+  add('GET', '/equipment', handleListEquipment, { section: 'equipment' });
+  add('POST', '/equipment', handleCreateEquipment, { section: 'equipment' });
+  add('POST', '/equipment/{eid}/toggle', handleToggleEquipment, { section: 'equipment' });
+  add('POST', '/equipment/{eid}/auto', handleEquipmentAuto, { section: 'equipment' });
+  add('POST', '/equipment/{eid}/fault', handleEquipmentFault, { section: 'equipment' });
+  add('POST', '/equipment/{eid}/repair', handleRepairEquipment, { section: 'equipment' });
+  add('POST', '/ponds/{pid}/sensor-reading', handleSensorReading, { section: 'equipment' });
+  add('GET', '/live/do', liveDoReadings, { access: 'staff' });
+  add('GET', '/farmer/today', farmerToday, { access: 'staff' });
 }

@@ -1,7 +1,7 @@
 // Phases 7 to 9 of the demo seed: a running cycle on every active pond, up to sixteen finished
 // cycles with their final figures, and a planned cycle on every pond in preparation.
 
-import { speciesDouble, speciesInt, targetAbw } from '../cycle-model';
+import { cycleCode, speciesDouble, speciesInt, targetAbw, unfinishedCycleFields } from '../cycle-model';
 import type { DemoDatabase } from '../database';
 import { roundTo } from '../numbers';
 import type { CycleRow, InventoryItemRow, PondRow, Species } from '../tables';
@@ -28,10 +28,6 @@ export function findFeedItem(db: DemoDatabase, species: Species): InventoryItemR
   );
 }
 
-function twoDigits(n: number): string {
-  return String(n).padStart(2, '0');
-}
-
 /**
  * Appends a cycle stocked at noon `daysAgo` days ago (a negative value lies ahead). Three
  * draws: density, hatchery, expected survival.
@@ -44,7 +40,7 @@ export function addDemoCycle(ctx: SeedContext, pond: PondRow, daysAgo: number, s
   const cycle: CycleRow = {
     id: db.cycles.length + 1,
     pond_id: pond.id,
-    code: `${pond.code}-${twoDigits(start.getUTCFullYear() % 100)}${twoDigits(start.getUTCMonth() + 1)}`,
+    code: cycleCode(pond.code, start),
     species,
     started_at: start,
     stock_count: roundTo((pond.area_m2 * density) / 100) * 100,
@@ -54,15 +50,7 @@ export function addDemoCycle(ctx: SeedContext, pond: PondRow, daysAgo: number, s
     target_days: speciesInt(species, 'harvest_days'),
     expected_survival: roundTo(ctx.randomBetween(speciesDouble(species, 'smin'), speciesDouble(species, 'smax')), 3),
     feed_item_id: findFeedItem(db, species)?.id ?? null,
-    feed_total_kg: 0.0,
-    feed_adjust_pct: 0.0,
-    extra_dead: 0,
-    ended_at: null,
-    final_kg: 0.0,
-    final_survival: 0.0,
-    final_abw_g: 0.0,
-    final_days: 0,
-    note: '',
+    ...unfinishedCycleFields(),
   };
   return db.cycles.insert(cycle);
 }
