@@ -1,6 +1,7 @@
 // Playwright driving the system Chromium in a phone viewport.
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
 import { inject } from 'vitest';
+import { testFarmNow } from '../src/test-clock';
 
 export const phone = {
   viewport: { width: 412, height: 915 },
@@ -23,8 +24,13 @@ export async function launchBrowser(): Promise<Browser> {
   });
 }
 
+/**
+ * A phone whose clock starts at the test moment and runs on from there, so the farm it seeds
+ * looks the same whatever the hour the suite runs at.
+ */
 export async function newPhonePage(browser: Browser): Promise<{ context: BrowserContext; page: Page }> {
   const context = await browser.newContext({ ...phone });
+  await context.clock.install({ time: testFarmNow });
   const page = await context.newPage();
   return { context, page };
 }

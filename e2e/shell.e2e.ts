@@ -125,6 +125,45 @@ describe('the home shell in the browser', () => {
     await context.close();
   });
 
+  it("a farmer who signs in after the owner signed out sees no owner data while the farmer's answers load", async () => {
+    const { context, page } = await newPhonePage(browser);
+    await toSignIn(page);
+    await signIn(page, 'admin');
+    await skipTour(page);
+    const bellBadge = `[data-location="/home"] button[aria-label="${id('Notifications')}"] .MuiBadge-badge:not(.MuiBadge-invisible)`;
+    const navBadge = '[data-location="/home"] nav .MuiBadge-badge:not(.MuiBadge-invisible)';
+    await page.locator(bellBadge).waitFor({ state: 'attached' });
+    await page.locator(navBadge).waitFor({ state: 'attached' });
+    await signOut(page);
+
+    // Every change of the page from here on: is the shell there, and which counts does it show?
+    await page.evaluate(
+      ([bell, nav]) => {
+        const frames: { shell: boolean; bell: string | null; nav: string | null }[] = [];
+        (window as unknown as { frames_: typeof frames }).frames_ = frames;
+        const record = () =>
+          frames.push({
+            shell: document.querySelector('[data-location="/home"]') !== null,
+            bell: document.querySelector(bell)?.textContent ?? null,
+            nav: document.querySelector(nav)?.textContent ?? null,
+          });
+        new MutationObserver(record).observe(document.body, { subtree: true, childList: true, characterData: true, attributes: true });
+      },
+      [bellBadge, navBadge],
+    );
+    await signIn(page, 'farmer');
+    await page.locator(bellBadge).waitFor({ state: 'attached' });
+    await page.locator(navBadge).waitFor({ state: 'attached' });
+    const frames = await page.evaluate(
+      () => (window as unknown as { frames_: { shell: boolean; bell: string | null; nav: string | null }[] }).frames_,
+    );
+    const first = frames.findIndex((f) => f.shell);
+    expect(first).toBeGreaterThanOrEqual(0);
+    // The farmer's shell starts without counts and shows the farmer's own once they are answered.
+    expect(frames[first]).toEqual({ shell: true, bell: null, nav: null });
+    await context.close();
+  });
+
   it('the back action closes the tour and counts it as seen', async () => {
     const { context, page } = await newPhonePage(browser);
     await toSignIn(page);

@@ -1,6 +1,15 @@
 import { configure } from '@testing-library/react';
 import '@testing-library/jest-dom/vitest';
+import { beforeEach, vi } from 'vitest';
+import { testFarmNow } from './test-clock';
 
 // Screens talk to the real demo server (a 120 ms answer delay, password hashing); under a full
 // parallel run a machine can be slow, so waits get room without changing what is asserted.
 configure({ asyncUtilTimeout: 5000 });
+
+// The device's clock starts at the moment the test farms are seeded, so "today" and "2 h ago"
+// mean the same on the screen as on the farm, whatever the hour the suite runs at. Only Date is
+// replaced, and it moves on in real time; a test that fakes the timers sets its own time.
+beforeEach(() => {
+  vi.useFakeTimers({ toFake: ['Date'], now: testFarmNow, shouldAdvanceTime: true });
+});

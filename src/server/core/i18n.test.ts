@@ -5,6 +5,9 @@ import { humanizeKey, statusLabel, statusWords, tr, translationTable } from './i
 import { currentLanguage, setCurrentLanguage } from './language';
 import type { Language } from './tables';
 import { translationPairs } from './translation-table';
+import { translationPairsA } from './translation-table-a';
+import { translationPairsB } from './translation-table-b';
+import { translationPairsC } from './translation-table-c';
 
 const startLanguage = currentLanguage();
 afterEach(() => {
@@ -16,10 +19,11 @@ function placeholders(text: string): string[] {
 }
 
 describe('translationTable', () => {
-  it('holds 802 distinct keys in table order', () => {
+  it('holds distinct keys in table order, the first 802 pairs first; new pairs only after them', () => {
     const keys = [...translationTable.keys()];
-    expect(translationPairs).toHaveLength(802);
-    expect(translationTable.size).toBe(802);
+    expect(translationPairs.length).toBeGreaterThanOrEqual(802);
+    expect(translationTable.size).toBe(translationPairs.length);
+    expect(translationPairsA.length + translationPairsB.length + translationPairsC.length).toBe(802);
     expect(keys[0]).toBe('+{n} more tasks in the pond pages');
     expect(keys[801]).toBe('| marks the target');
     expect(keys).toEqual(translationPairs.map(([english]) => english));

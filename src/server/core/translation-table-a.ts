@@ -1,4 +1,4 @@
-// Translation pairs 1-270 of 802, in table order.
+// Translation pairs 1-270 of the first 802, in table order.
 
 export const translationPairsA: readonly (readonly [string, string])[] = [
   ['+{n} more tasks in the pond pages', '+{n} tugas lagi di halaman petak'],

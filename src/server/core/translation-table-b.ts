@@ -1,4 +1,4 @@
-// Translation pairs 271-540 of 802, in table order.
+// Translation pairs 271-540 of the first 802, in table order.
 
 import { demoVerificationCode } from './config';
 

@@ -1,4 +1,4 @@
-// Translation pairs 541-802 of 802, in table order.
+// Translation pairs 541-802 of the first 802, in table order.
 
 export const translationPairsC: readonly (readonly [string, string])[] = [
   ['Save feeding', 'Simpan pemberian pakan'],

@@ -4,12 +4,14 @@
 import { translationPairsA } from './translation-table-a';
 import { translationPairsB } from './translation-table-b';
 import { translationPairsC } from './translation-table-c';
+import { translationPairsD } from './translation-table-d';
 
 /** Every [English, Indonesian] pair in table order. */
 export const translationPairs: readonly (readonly [string, string])[] = Object.freeze([
   ...translationPairsA,
   ...translationPairsB,
   ...translationPairsC,
+  ...translationPairsD,
 ]);
 
 export const translationTable: ReadonlyMap<string, string> = new Map(translationPairs);

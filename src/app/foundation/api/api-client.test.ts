@@ -98,6 +98,26 @@ describe('ApiClient against the demo server', () => {
     expect(secure.entries.size).toBe(0);
   });
 
+  test('a repeat that fails for another reason keeps the session and reaches the caller with its own message', async () => {
+    const backend = new LoggedBackend();
+    const secure = new MapSecureStore();
+    const client = clientOf(backend, secure);
+    await signIn(client);
+    let calls = 0;
+    backend.currentRouter().addRoute('POST', '/probe/form', () => {
+      calls++;
+      throw calls === 1 ? new DemoError(401, 'Not authenticated') : new DemoError(422, 'Enter a positive number');
+    });
+    backend.served.length = 0;
+
+    const error = await failureOf(client.postJson('/probe/form', { kg: -1 }));
+    expect(apiErrorMessage(error)).toBe('Enter a positive number');
+    expect(backend.lines()).toEqual(['POST /probe/form 401', 'POST /auth/refresh 200', 'POST /probe/form 422']);
+    expect(client.refreshToken).not.toBeNull();
+    expect(secure.entries.get('access')).toBe(client.accessToken);
+    expect(((await client.getJson('/me')) as { username: string }).username).toBe('admin');
+  });
+
   test('a refresh refused with "Invalid refresh token" clears both tokens in memory and in the secure store', async () => {
     const backend = new LoggedBackend();
     const secure = new MapSecureStore();

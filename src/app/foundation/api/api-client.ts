@@ -76,6 +76,7 @@ export class ApiClient {
   accessToken: string | null = null;
   refreshToken: string | null = null;
   private refreshInFlight: Promise<void> | null = null;
+  private readonly sessionListeners = new Set<(signedIn: boolean) => void>();
 
   constructor(options: ApiClientOptions = {}) {
     this.tokenStore = options.tokenStore ?? new TokenStore();
@@ -108,16 +109,26 @@ export class ApiClient {
         this.refreshInFlight = null;
       });
       await this.refreshInFlight;
+    } catch {
+      // A refused refresh signs this device out.
+      await this.clearTokens();
+      throw error;
+    }
+    try {
       // A copy, so the refused request stays as it was when its error is passed on.
       return await this.httpClient.request({
         ...config,
         markers: { ...config.markers, retried: true },
         headers: AxiosHeaders.from(config.headers).set('Authorization', `Bearer ${this.accessToken}`),
       });
-    } catch {
-      // A failed refresh or a repeat that fails again signs this device out.
-      await this.clearTokens();
-      throw error;
+    } catch (retryError) {
+      // Refused again with fresh tokens: the session is gone. Any other failure (a 422 on a
+      // form, a time-out) is the request's own and reaches the caller as it is.
+      if (isAxiosError(retryError) && retryError.response?.status === 401) {
+        await this.clearTokens();
+        throw error;
+      }
+      throw retryError;
     }
   }
 
@@ -155,23 +166,36 @@ export class ApiClient {
     return this.send('POST', path, { data: form });
   }
 
-  async setTokens(access: string, refresh: string): Promise<void> {
+  /**
+   * Calls back whenever the session behind the tokens changes: a sign-in, a restored pair, a
+   * sign-out or a session given up. A refresh keeps its session (the refresh token stays).
+   */
+  onSessionChange(listener: (signedIn: boolean) => void): () => void {
+    this.sessionListeners.add(listener);
+    return () => this.sessionListeners.delete(listener);
+  }
+
+  private takeTokens(access: string | null, refresh: string | null): void {
+    const changed = refresh !== this.refreshToken;
     this.accessToken = access;
     this.refreshToken = refresh;
+    if (changed) for (const listener of this.sessionListeners) listener(refresh !== null);
+  }
+
+  async setTokens(access: string, refresh: string): Promise<void> {
+    this.takeTokens(access, refresh);
     await this.tokenStore.storeTokens(access, refresh);
   }
 
   /** Takes the stored pair; true when a refresh token was stored. */
   async loadTokens(): Promise<boolean> {
     const { access, refresh } = await this.tokenStore.readStoredTokens();
-    this.accessToken = access;
-    this.refreshToken = refresh;
+    this.takeTokens(access, refresh);
     return refresh !== null;
   }
 
   async clearTokens(): Promise<void> {
-    this.accessToken = null;
-    this.refreshToken = null;
+    this.takeTokens(null, null);
     await this.tokenStore.eraseStoredTokens();
   }
 

@@ -1,3 +1,4 @@
+import { fixedClock } from '../../../test-clock';
 import { AxiosError, AxiosHeaders, type AxiosResponse, type InternalAxiosRequestConfig } from 'axios';
 import { afterEach, describe, expect, test } from 'vitest';
 import { DemoBackend, DemoError, DemoHttpAdapter, setCurrentLanguage } from '../../../server';
@@ -47,7 +48,8 @@ describe('apiErrorMessage by body shape and status', () => {
 
 describe('apiErrorMessage of real answers of the demo transport', () => {
   function clientWithRoute(status: number, message: string): ApiClient {
-    const backend = new DemoBackend();
+    // An empty farm: only the probe routes are asked.
+    const backend = new DemoBackend({ now: fixedClock(), seed: () => {} });
     backend.currentRouter().addRoute('GET', '/probe', () => {
       throw new DemoError(status, message);
     }, { access: 'none' });

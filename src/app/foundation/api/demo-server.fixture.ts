@@ -3,6 +3,7 @@
 import {
   DemoBackend, DemoError, DemoHttpAdapter, demoAccountPassword, seedDemoData, type DemoBackendOptions,
 } from '../../../server';
+import { fixedClock } from '../../../test-clock';
 import { ApiClient } from './api-client';
 import { AuthRepository } from './repositories/auth-repository';
 import type { SecureStore } from './secure-store';
@@ -20,9 +21,9 @@ export interface ServedRequest {
 export class LoggedBackend extends DemoBackend {
   readonly served: ServedRequest[] = [];
 
-  /** Starts on the English farm, whose texts read more plainly in assertions. */
+  /** Starts on the English farm, whose texts read more plainly in assertions; seeded at the test moment. */
   constructor(options: DemoBackendOptions = {}, language = 'en') {
-    super({ seed: seedDemoData, ...options });
+    super({ seed: seedDemoData, now: fixedClock(), ...options });
     this.setDemoLanguage(language);
   }
 

@@ -106,5 +106,3 @@ export function LoginScreen() {
     </BrandBackdrop>
   );
 }
-
-export default LoginScreen;

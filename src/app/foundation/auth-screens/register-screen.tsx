@@ -116,5 +116,3 @@ export function RegisterScreen() {
     </FormPage>
   );
 }
-
-export default RegisterScreen;

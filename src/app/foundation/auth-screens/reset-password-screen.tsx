@@ -111,5 +111,3 @@ export function ResetPasswordScreen() {
     </FormPage>
   );
 }
-
-export default ResetPasswordScreen;

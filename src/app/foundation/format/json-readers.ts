@@ -1,7 +1,7 @@
 // Lenient readers of decoded JSON: a missing or mistyped value gives a default, never an error,
 // so a partial or older answer still yields a model.
 
-import { parseDecimal, parseWholeNumber, roundHalfAwayFromZero } from '../../../server';
+import { currentLanguage, parseDecimal, parseWholeNumber, roundHalfAwayFromZero } from '../../../server';
 
 export type JsonMap = Record<string, unknown>;
 
@@ -72,7 +72,18 @@ export function requireList<T>(value: unknown, key: string, item: (element: unkn
   return value.map(item);
 }
 
-/** The text of a number field; "," counts as the decimal point; 0 when unreadable. */
+// The language's thousands separator followed by exactly three digits (and no more) groups
+// digits, so a figure the app shows ("1.500,5", "1,500.5") can be typed back as it reads.
+const groupedBy: Record<'id' | 'en', RegExp> = {
+  id: /\.(?=\d{3}(?!\d))/g,
+  en: /,(?=\d{3}(?!\d))/g,
+};
+
+/**
+ * The text of a number field; "," counts as a decimal point too, except where it groups
+ * thousands in the language's own style; 0 when unreadable.
+ */
 export function parseDecimalInput(text: string): number {
-  return parseDecimal(text.trim().replace(/,/g, '.')) ?? 0;
+  const ungrouped = text.trim().replace(groupedBy[currentLanguage() === 'id' ? 'id' : 'en'], '');
+  return parseDecimal(ungrouped.replace(/,/g, '.')) ?? 0;
 }

@@ -93,15 +93,56 @@ describe('parseMoneyInput', () => {
   });
 });
 
+describe('halves of the last shown decimal round away from zero', () => {
+  const cases: [number, number, string, string][] = [
+    [1.005, 2, '1,01', '1.01'],
+    [0.285, 2, '0,29', '0.29'],
+    [2.675, 2, '2,68', '2.68'],
+    [1.115, 2, '1,12', '1.12'],
+    [8.345, 2, '8,35', '8.35'],
+    [-1.005, 2, '-1,01', '-1.01'],
+    [1234.565, 2, '1.234,57', '1,234.57'],
+    [0.0005, 3, '0,001', '0.001'],
+    [1.0049, 2, '1,00', '1.00'],
+    [-0.004, 2, '0,00', '0.00'],
+    [1000, 0, '1.000', '1,000'],
+  ];
+  test.each(cases)('%d with %d decimals', (value, decimals, id, en) => {
+    expect(inLanguage('id', () => formatNumber(value, decimals))).toBe(id);
+    expect(inLanguage('en', () => formatNumber(value, decimals))).toBe(en);
+  });
+});
+
 describe('parseDecimalInput', () => {
-  test.each([
-    [' 4,25 ', 4.25],
-    ['4.25', 4.25],
-    ['0x10', 0],
-    ['Infinity', 0],
-    ['1e400', 0],
-    ['', 0],
-  ])('%j gives %d', (text, expected) => {
-    expect(parseDecimalInput(text)).toBe(expected);
+  const cases: [string, Lang, number][] = [
+    [' 4,25 ', 'id', 4.25],
+    ['4.25', 'id', 4.25],
+    ['1.5', 'id', 1.5],
+    ['1.500', 'id', 1500],
+    ['1.500,5', 'id', 1500.5],
+    ['12.345.678', 'id', 12345678],
+    ['1.5000', 'id', 1.5],
+    ['0,125', 'id', 0.125],
+    [' 4,25 ', 'en', 4.25],
+    ['1,5', 'en', 1.5],
+    ['1,500', 'en', 1500],
+    ['1,500.5', 'en', 1500.5],
+    ['1.500', 'en', 1.5],
+    ['12,345,678', 'en', 12345678],
+    ['0x10', 'en', 0],
+    ['Infinity', 'id', 0],
+    ['1e400', 'en', 0],
+    ['', 'id', 0],
+  ];
+  test.each(cases)('%j in %s gives %d', (text, lang, expected) => {
+    expect(inLanguage(lang, () => parseDecimalInput(text))).toBe(expected);
+  });
+
+  test('every figure the app shows reads back as itself', () => {
+    for (const lang of ['id', 'en'] as const) {
+      for (const value of [0.5, 12.75, 1500, 1500.5, 2345678.91, -1234.5]) {
+        expect(inLanguage(lang, () => parseDecimalInput(formatNumber(value, 2)))).toBe(value);
+      }
+    }
   });
 });

@@ -5,38 +5,33 @@ import { currentCurrency, currentLanguage, parseWholeNumber, roundHalfAwayFromZe
 
 export type NumberLocale = 'id' | 'en_US';
 
-interface NumberStyle {
-  thousands: string;
-  decimal: string;
-}
-
-const styles: Record<NumberLocale, NumberStyle> = {
-  id: { thousands: '.', decimal: ',' },
-  en_US: { thousands: ',', decimal: '.' },
-};
-
 export type NumberFormatter = (value: number) => string;
 
-function groupDigits(digits: string, separator: string): string {
-  let out = '';
-  for (let i = 0; i < digits.length; i++) {
-    if (i > 0 && (digits.length - i) % 3 === 0) out += separator;
-    out += digits[i];
+const intlLocales: Record<NumberLocale, string> = { id: 'id', en_US: 'en-US' };
+const formatters = new Map<string, Intl.NumberFormat>();
+
+function intlFormat(decimals: number, locale: NumberLocale): Intl.NumberFormat {
+  const key = locale + decimals;
+  let format = formatters.get(key);
+  if (!format) {
+    // Rounding works on the shortest decimal text of the double, so 1.005 shows as 1.01, not 1.00;
+    // a value that rounds to zero shows without a sign.
+    format = new Intl.NumberFormat(intlLocales[locale], {
+      minimumFractionDigits: decimals,
+      maximumFractionDigits: decimals,
+      roundingMode: 'halfExpand',
+      signDisplay: 'negative',
+      useGrouping: 'always',
+    });
+    formatters.set(key, format);
   }
-  return out;
+  return format;
 }
 
-/** A formatter with a fixed count of decimals in one locale's style. */
+/** A formatter with a fixed count of decimals in one locale's style; halves away from zero. */
 export function amountNumberFormat(decimals: number, locale: NumberLocale): NumberFormatter {
-  const style = styles[locale];
-  return (value: number) => {
-    const rounded = roundTo(value, decimals);
-    // -0 after rounding (say -0.4) shows without a sign.
-    const negative = rounded < 0;
-    const [whole, fraction] = Math.abs(rounded).toFixed(decimals).split('.');
-    const text = groupDigits(whole, style.thousands) + (fraction ? style.decimal + fraction : '');
-    return negative ? '-' + text : text;
-  };
+  const format = intlFormat(decimals, locale);
+  return (value: number) => format.format(value);
 }
 
 function languageLocale(): NumberLocale {

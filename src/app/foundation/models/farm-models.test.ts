@@ -1,4 +1,5 @@
 import { beforeAll, describe, expect, test } from 'vitest';
+import { fixedClock } from '../../../test-clock';
 import { asMap, asMapList, type JsonMap } from '../format/json-readers';
 import { clientOf, LoggedBackend, signIn } from '../api/demo-server.fixture';
 import { OpsRepository } from '../api/repositories/ops-repository';
@@ -14,7 +15,8 @@ describe('models read from seeded answers', () => {
   let rawPonds: JsonMap[];
 
   beforeAll(async () => {
-    client = clientOf(new LoggedBackend());
+    // Seeded in the morning: the day's first readings of a few ponds are outside their limits.
+    client = clientOf(new LoggedBackend({ now: fixedClock(new Date('2026-12-21T09:00:00Z')) }));
     ops = new OpsRepository(client);
     await signIn(client);
     rawPonds = asMapList(await client.getJson('/ponds'));

@@ -1,18 +1,27 @@
 import type { ReactElement } from 'react';
 import { describe, expect, test } from 'vitest';
+import { LoginScreen } from '../auth-screens/login-screen';
+import { RegisterScreen } from '../auth-screens/register-screen';
+import { ResetPasswordScreen } from '../auth-screens/reset-password-screen';
+import { SplashScreen } from '../brand/splash-screen';
+import { OnboardingScreen } from '../onboarding/onboarding-screen';
+import { HomeShell } from '../shell/home-shell';
 import { appRoutes, resolveLocation } from './app-routes';
+import type { LazyScreen } from './lazy-screen';
+import { placeholderScreen as stub } from './placeholders/screen-placeholder';
 import { matchRoute, routePathId, routeQueryInt } from './route-state';
-import { screenPages } from './screen-pages';
-import type { ScreenName } from './screens';
 
-/** The screen a location opens and the arguments it is built with. */
-function opened(location: string): [ScreenName, Record<string, unknown>] | null {
+function isLazyScreen(type: unknown): type is LazyScreen<never> {
+  return typeof type === 'object' && type !== null && 'load' in type && 'exportName' in type;
+}
+
+/** The component a location shows (a lazy one loaded) and the arguments it is built with. */
+async function opened(location: string): Promise<[unknown, Record<string, unknown>] | null> {
   const resolved = resolveLocation(location);
   if (!resolved) return null;
   const page = (resolved.element.props as { page: ReactElement }).page;
-  const name = (Object.keys(screenPages) as ScreenName[]).find((key) => screenPages[key] === page.type);
-  if (!name) throw new Error(`${location} builds something that is not a screen`);
-  return [name, page.props as Record<string, unknown>];
+  const component = isLazyScreen(page.type) ? (await page.type.load())[page.type.exportName] : page.type;
+  return [component, page.props as Record<string, unknown>];
 }
 
 test('the 46 paths in their order', () => {
@@ -28,61 +37,79 @@ test('the 46 paths in their order', () => {
   ]);
 });
 
+/** Every location the table opens, with the component it must show and its arguments. */
+const opens: [string, unknown, Record<string, unknown>][] = [
+  ['/', SplashScreen, {}],
+  ['/onboarding', OnboardingScreen, {}],
+  ['/login', LoginScreen, {}],
+  ['/forgot', ResetPasswordScreen, {}],
+  ['/register', RegisterScreen, {}],
+  ['/home', HomeShell, {}],
+  ['/pond/new', stub('PondFormScreen'), { pondId: null }],
+  ['/pond/12', stub('PondDetailScreen'), { pondId: 12 }],
+  ['/pond/12/edit', stub('PondFormScreen'), { pondId: 12 }],
+  ['/cycles', stub('CyclesScreen'), { asTab: false }],
+  ['/cycle/new', stub('StockPondScreen'), { pondId: null }],
+  ['/cycle/new?pond=3', stub('StockPondScreen'), { pondId: 3 }],
+  ['/cycle/7', stub('CycleDetailScreen'), { cycleId: 7 }],
+  ['/cycle/7/feed-plan', stub('FeedingPlanScreen'), { cycleId: 7 }],
+  ['/records/water?pond=3', stub('RecordsScreen'), { kind: 'water', pondId: 3 }],
+  ['/records/water', stub('RecordsScreen'), { kind: 'water', pondId: null }],
+  ['/records/water?pond=three', stub('RecordsScreen'), { kind: 'water', pondId: null }],
+  ['/records/mortality?pond=', stub('RecordsScreen'), { kind: 'mortality', pondId: null }],
+  ['/alerts', stub('AlertsScreen'), {}],
+  ['/equipment', stub('EquipmentScreen'), {}],
+  ['/thresholds', stub('AlertLimitsScreen'), {}],
+  ['/map', stub('FarmMapScreen'), {}],
+  ['/harvest-plan', stub('HarvestsScreen'), {}],
+  ['/harvest/new?cycle=5', stub('HarvestFormScreen'), { harvestId: null, cycleId: 5 }],
+  ['/harvest/new', stub('HarvestFormScreen'), { harvestId: null, cycleId: null }],
+  ['/harvest/5', stub('HarvestDetailScreen'), { harvestId: 5 }],
+  ['/harvest/5/edit', stub('HarvestFormScreen'), { harvestId: 5, cycleId: null }],
+  ['/orders', stub('InvoicesScreen'), { asTab: false }],
+  ['/order/new?buyer=2', stub('InvoiceFormScreen'), { buyerId: 2 }],
+  ['/order/31', stub('InvoiceDetailScreen'), { invoiceId: 31 }],
+  ['/buyers', stub('BuyersScreen'), {}],
+  ['/stock', stub('StockScreen'), {}],
+  ['/stock/new', stub('StockItemFormScreen'), { itemId: null }],
+  ['/stock/9', stub('StockItemScreen'), { itemId: 9 }],
+  ['/stock/9/edit', stub('StockItemFormScreen'), { itemId: 9 }],
+  ['/reports', stub('ReportsScreen'), {}],
+  ['/staff', stub('StaffScreen'), {}],
+  ['/permissions', stub('RolesPermissionsScreen'), {}],
+  ['/audit', stub('AuditLogScreen'), {}],
+  ['/business-profile', stub('BusinessProfileScreen'), {}],
+  ['/farm-settings', stub('FarmSettingsScreen'), {}],
+  ['/faq-admin', stub('FaqAdminScreen'), {}],
+  ['/notifications', stub('NotificationsScreen'), {}],
+  ['/tickets', stub('SupportInboxScreen'), {}],
+  ['/tickets/4', stub('TicketThreadScreen'), { ticketId: 4 }],
+  ['/help', stub('HelpCentreScreen'), {}],
+  ['/about', stub('AboutContactScreen'), {}],
+  ['/settings', stub('SettingsScreen'), {}],
+  ['/security', stub('SecurityDevicesScreen'), {}],
+  ['/account', stub('AccountScreen'), {}],
+  ['/account/password', stub('ChangePasswordScreen'), {}],
+];
+
 describe('each location opens its page with its arguments', () => {
-  test.each<[string, ScreenName, Record<string, unknown>]>([
-    ['/', 'SplashScreen', {}],
-    ['/onboarding', 'OnboardingScreen', {}],
-    ['/login', 'LoginScreen', {}],
-    ['/forgot', 'ResetPasswordScreen', {}],
-    ['/register', 'RegisterScreen', {}],
-    ['/home', 'HomeShell', {}],
-    ['/pond/new', 'PondFormScreen', { pondId: null }],
-    ['/pond/12', 'PondDetailScreen', { pondId: 12 }],
-    ['/pond/12/edit', 'PondFormScreen', { pondId: 12 }],
-    ['/cycles', 'CyclesScreen', { asTab: false }],
-    ['/cycle/new', 'StockPondScreen', { pondId: null }],
-    ['/cycle/new?pond=3', 'StockPondScreen', { pondId: 3 }],
-    ['/cycle/7', 'CycleDetailScreen', { cycleId: 7 }],
-    ['/cycle/7/feed-plan', 'FeedingPlanScreen', { cycleId: 7 }],
-    ['/records/water?pond=3', 'RecordsScreen', { kind: 'water', pondId: 3 }],
-    ['/records/water', 'RecordsScreen', { kind: 'water', pondId: null }],
-    ['/records/water?pond=three', 'RecordsScreen', { kind: 'water', pondId: null }],
-    ['/records/mortality?pond=', 'RecordsScreen', { kind: 'mortality', pondId: null }],
-    ['/alerts', 'AlertsScreen', {}],
-    ['/equipment', 'EquipmentScreen', {}],
-    ['/thresholds', 'AlertLimitsScreen', {}],
-    ['/map', 'FarmMapScreen', {}],
-    ['/harvest-plan', 'HarvestsScreen', {}],
-    ['/harvest/new?cycle=5', 'HarvestFormScreen', { harvestId: null, cycleId: 5 }],
-    ['/harvest/new', 'HarvestFormScreen', { harvestId: null, cycleId: null }],
-    ['/harvest/5', 'HarvestDetailScreen', { harvestId: 5 }],
-    ['/harvest/5/edit', 'HarvestFormScreen', { harvestId: 5, cycleId: null }],
-    ['/orders', 'InvoicesScreen', { asTab: false }],
-    ['/order/new?buyer=2', 'InvoiceFormScreen', { buyerId: 2 }],
-    ['/order/31', 'InvoiceDetailScreen', { invoiceId: 31 }],
-    ['/buyers', 'BuyersScreen', {}],
-    ['/stock', 'StockScreen', {}],
-    ['/stock/new', 'StockItemFormScreen', { itemId: null }],
-    ['/stock/9', 'StockItemScreen', { itemId: 9 }],
-    ['/stock/9/edit', 'StockItemFormScreen', { itemId: 9 }],
-    ['/reports', 'ReportsScreen', {}],
-    ['/staff', 'StaffScreen', {}],
-    ['/permissions', 'RolesPermissionsScreen', {}],
-    ['/audit', 'AuditLogScreen', {}],
-    ['/business-profile', 'BusinessProfileScreen', {}],
-    ['/farm-settings', 'FarmSettingsScreen', {}],
-    ['/faq-admin', 'FaqAdminScreen', {}],
-    ['/notifications', 'NotificationsScreen', {}],
-    ['/tickets', 'SupportInboxScreen', {}],
-    ['/tickets/4', 'TicketThreadScreen', { ticketId: 4 }],
-    ['/help', 'HelpCentreScreen', {}],
-    ['/about', 'AboutContactScreen', {}],
-    ['/settings', 'SettingsScreen', {}],
-    ['/security', 'SecurityDevicesScreen', {}],
-    ['/account', 'AccountScreen', {}],
-    ['/account/password', 'ChangePasswordScreen', {}],
-  ])('%s opens %s', (location, screen, props) => {
-    expect(opened(location)).toEqual([screen, props]);
+  const named = opens.map(([location, screen, props]) => {
+    const { displayName, name } = screen as { displayName?: string; name: string };
+    return [location, displayName ?? name, screen, props] as const;
+  });
+
+  test.each(named)(
+    '%s opens %s',
+    async (location, _name, screen, props) => {
+      const [component, args] = (await opened(location))!;
+      expect(component).toBe(screen);
+      expect(args).toEqual(props);
+    },
+  );
+
+  test('every route is among them', () => {
+    const hit = new Set(opens.map(([location]) => appRoutes.find((route) => matchRoute(route.path, location))?.path));
+    expect(appRoutes.filter((route) => !hit.has(route.path)).map((route) => route.path)).toEqual([]);
   });
 });
 

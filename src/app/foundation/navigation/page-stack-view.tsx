@@ -2,10 +2,12 @@
 // reachable, the ones below keep their state and scroll position.
 
 import { Box } from '@mui/material';
+import { useAtomValue } from 'jotai';
 import { memo, Suspense, useMemo, useSyncExternalStore } from 'react';
+import { PageErrorBoundary } from '../ui/page-error-boundary';
 import { resolveLocation, type ResolvedPage } from './app-routes';
-import { LocaleKeyedPage } from './locale-keyed-page';
-import { NavigatorContext, PageContext, type PageInfo } from './navigation-context';
+import { LocaleKeyedPage, localePageKeyProvider } from './locale-keyed-page';
+import { NavigatorContext, PageContext, useNavigator, type PageInfo } from './navigation-context';
 import type { PageLayer, PageStack } from './page-stack';
 import { NotFoundPage } from './placeholders/not-found-page';
 
@@ -47,6 +49,9 @@ interface PageLayerViewProps {
 }
 
 const PageLayerView = memo(function PageLayerView({ layer, resolve, depth, active, canPop }: PageLayerViewProps) {
+  const navigator = useNavigator();
+  // A failed page is built again with the others when the language or the currency changes.
+  const localeKey = useAtomValue(localePageKeyProvider);
   const resolved = useMemo(() => resolve(layer.location), [resolve, layer.location]);
   const info = useMemo<PageInfo>(
     () => ({ route: resolved?.state ?? null, location: layer.location, active, canPop }),
@@ -60,7 +65,9 @@ const PageLayerView = memo(function PageLayerView({ layer, resolve, depth, activ
       sx={{ position: 'absolute', inset: 0, zIndex: depth, visibility: active ? 'visible' : 'hidden' }}
     >
       <PageContext.Provider value={info}>
-        <Suspense fallback={null}>{resolved?.element ?? <LocaleKeyedPage page={<NotFoundPage />} />}</Suspense>
+        <PageErrorBoundary resetKey={localeKey} onBack={canPop ? () => navigator.pop() : undefined}>
+          <Suspense fallback={null}>{resolved?.element ?? <LocaleKeyedPage page={<NotFoundPage />} />}</Suspense>
+        </PageErrorBoundary>
       </PageContext.Provider>
     </Box>
   );

@@ -1,21 +1,23 @@
 // The page of every screen, by name. Each entry is a stand-in until its screen is built; a
-// built screen replaces its line with its own (lazy) component.
+// built screen replaces its line with its own component, loaded lazily through `lazyScreen`.
 
-import { lazy, type ComponentType, type LazyExoticComponent } from 'react';
+import type { ComponentType, LazyExoticComponent } from 'react';
+import { SplashScreen } from '../brand/splash-screen';
+import { lazyScreen } from './lazy-screen';
 import { placeholderScreen as stub } from './placeholders/screen-placeholder';
-import { SplashPlaceholder } from './placeholders/splash-placeholder';
 import type { ScreenName, ScreenProps } from './screens';
 
 export type ScreenPage<P> = ComponentType<P> | LazyExoticComponent<ComponentType<P>>;
 export type ScreenPages = { readonly [K in ScreenName]: ScreenPage<ScreenProps[K]> };
 
 export const screenPages: ScreenPages = {
-  SplashScreen: SplashPlaceholder,
-  OnboardingScreen: lazy(() => import('../onboarding/onboarding-screen')),
-  LoginScreen: lazy(() => import('../auth-screens/login-screen')),
-  ResetPasswordScreen: lazy(() => import('../auth-screens/reset-password-screen')),
-  RegisterScreen: lazy(() => import('../auth-screens/register-screen')),
-  HomeShell: lazy(() => import('../shell/home-shell')),
+  // The first page: loaded with the app, so nothing waits before it shows.
+  SplashScreen,
+  OnboardingScreen: lazyScreen(() => import('../onboarding/onboarding-screen'), 'OnboardingScreen'),
+  LoginScreen: lazyScreen(() => import('../auth-screens/login-screen'), 'LoginScreen'),
+  ResetPasswordScreen: lazyScreen(() => import('../auth-screens/reset-password-screen'), 'ResetPasswordScreen'),
+  RegisterScreen: lazyScreen(() => import('../auth-screens/register-screen'), 'RegisterScreen'),
+  HomeShell: lazyScreen(() => import('../shell/home-shell'), 'HomeShell'),
 
   PondFormScreen: stub('PondFormScreen'),
   PondDetailScreen: stub('PondDetailScreen'),

@@ -107,5 +107,3 @@ export function OnboardingScreen() {
     </BrandBackdrop>
   );
 }
-
-export default OnboardingScreen;

@@ -4,6 +4,7 @@ import { AxiosError, type AxiosAdapter } from 'axios';
 import { DemoHttpAdapter } from '../../../server';
 import { ApiClient } from '../api/api-client';
 import { LoggedBackend, MapSecureStore, signIn } from '../api/demo-server.fixture';
+import { fixedClock } from '../../../test-clock';
 import { TokenStore } from '../api/token-store';
 import { LocalPreferences, type PreferencesArea, type PreferencesStore } from '../settings/preferences';
 import { appSettingsProvider } from '../settings/app-settings';
@@ -29,12 +30,14 @@ export interface TestStoreOptions {
   language?: 'en' | 'id';
   entries?: Record<string, string>;
   preferences?: PreferencesStore;
+  /** The moment the farm is seeded at and reads as now; the test moment unless a test needs another. */
+  now?: Date;
 }
 
 export function testStore(options: TestStoreOptions = {}) {
   const language = options.language ?? 'en';
   const area = new MapArea({ settings_language: language, ...options.entries });
-  const backend = new LoggedBackend({}, language);
+  const backend = new LoggedBackend(options.now ? { now: fixedClock(options.now) } : {}, language);
   const transport = new DemoHttpAdapter(backend);
   const service = { down: false };
   const adapter: AxiosAdapter = (config) =>

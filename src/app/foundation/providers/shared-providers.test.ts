@@ -14,6 +14,8 @@ afterEach(() => {
   setCurrentLanguage('id');
 });
 
+const settle = () => new Promise((resolve) => setTimeout(resolve, 200));
+
 function dataOf<T>(value: AsyncValue<T>): T {
   if (value.status !== 'data') throw new Error(`expected data, got ${value.status}`);
   return value.value;
@@ -139,10 +141,20 @@ describe('alertsProvider and the open-alert badge', () => {
     expect(resolved.items.every((a) => a.status === 'resolved')).toBe(true);
   });
 
-  test('a failed load shows as an error and the badge as 0', async () => {
-    const { store } = testStore();
+  test('signed out nothing is asked and the badge is 0; a failed load shows as an error and the badge as 0', async () => {
+    const { store, backend, service, signIn } = testStore();
+    const unsubscribe = store.sub(openAlertCountProvider, () => {});
+    await settle();
+    expect(store.get(alertsProvider('open')).status).toBe('loading');
+    expect(backend.served.filter((r) => r.path === '/alerts')).toEqual([]);
+    expect(store.get(openAlertCountProvider)).toBe(0);
+
+    await signIn();
+    service.down = true;
+    bumpDataRevision(store);
     expect((await settledValue(store, alertsProvider('open'))).status).toBe('error');
     expect(store.get(openAlertCountProvider)).toBe(0);
+    unsubscribe();
   });
 
   test('a revision bump refetches with the old page on screen', async () => {
@@ -162,13 +174,16 @@ describe('alertsProvider and the open-alert badge', () => {
 
 describe('notifications and the unread count', () => {
   test('0 before the first load and while it fails; then the unread ones of the list', async () => {
-    const { store, client, signIn } = testStore();
+    const { store, client, service, signIn } = testStore();
     const unsubscribe = store.sub(unreadNotificationCountProvider, () => {});
     expect(store.get(unreadNotificationCountProvider)).toBe(0);
+    await signIn();
+    service.down = true;
+    bumpDataRevision(store);
     expect((await settledValue(store, notificationsProvider)).status).toBe('error');
     expect(store.get(unreadNotificationCountProvider)).toBe(0);
 
-    await signIn();
+    service.down = false;
     bumpDataRevision(store);
     const list = dataOf(await settledValue(store, notificationsProvider));
     const answer = (await client.getJson('/notifications')) as { items: { title: string; read: unknown }[] };

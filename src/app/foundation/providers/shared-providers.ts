@@ -50,7 +50,7 @@ export const businessProfileProvider = futureProvider(async (get) => {
     console.warn('The business profile could not be cached', error);
   }
   return profile;
-});
+}, { public: true });
 
 /** The public farm settings; when they cannot be read, the tax of the edition's currency. */
 export const farmConfigProvider = futureProvider(async (get): Promise<FarmConfig> => {
@@ -60,7 +60,7 @@ export const farmConfigProvider = futureProvider(async (get): Promise<FarmConfig
   } catch {
     return fallbackFarmConfig(currentCurrency());
   }
-});
+}, { public: true });
 
 /** Alerts by status (null for all); "open" of each page counts the whole farm. */
 export const alertsProvider = futureFamily((get, status: string | null): Promise<AlertPage> =>

@@ -4,7 +4,7 @@ import { clientOf } from '../api/demo-server.fixture';
 import { AuthRepository } from '../api/repositories/auth-repository';
 import { testStore } from '../providers/app-store.fixture';
 import { opsRepositoryProvider } from '../providers/repository-providers';
-import { dataRevisionProvider } from '../state/data-revision';
+import { dataSessionProvider } from '../state/data-session';
 import type { AppStore } from '../state/data-revision';
 import { authNotifier, authProvider, currentUserProvider } from './auth-notifier';
 import { authStarting, type AuthState } from './auth-state';
@@ -85,18 +85,19 @@ describe('restoring the session at start', () => {
 });
 
 describe('signing in', () => {
-  test('one step: signed in, the data refetched for the new user and the profile fetched again', async () => {
+  test('one step: signed in, a new data generation for the new user and the profile fetched again', async () => {
     const setup = testStore();
     const notifier = authNotifier(setup.store);
     await settled(setup.store);
-    const revision = setup.store.get(dataRevisionProvider);
+    const generation = setup.store.get(dataSessionProvider).generation;
     setup.backend.served.length = 0;
     const states = recordStates(setup.store);
     expect(await notifier.login('  farmer ', demoAccountPassword)).toBe(true);
     expect(states.map((s) => [s.busy, s.needsCode, s.user?.username ?? null])).toEqual([
       [false, false, null], [true, false, null], [false, false, 'farmer'],
     ]);
-    expect(setup.store.get(dataRevisionProvider)).toBe(revision + 1);
+    // A new data generation for the new user: what another account fetched never shows.
+    expect(setup.store.get(dataSessionProvider)).toEqual({ generation: generation + 1, signedIn: true });
     const login = setup.backend.served.find((r) => r.path === '/auth/login');
     expect(login?.status).toBe(200);
     expect(await setup.client.tokenStore.readStoredTokens()).not.toEqual({ access: null, refresh: null });
@@ -163,14 +164,14 @@ describe('signed in', () => {
     expect(store.get(authProvider)).toBe(before);
   });
 
-  test('signing out: the server is told, the tokens are gone, signed out, the data refetched', async () => {
+  test('signing out: the server is told, the tokens are gone, signed out, the data generation ended', async () => {
     const { store, notifier, backend, client } = await signedIn();
-    const revision = store.get(dataRevisionProvider);
+    const generation = store.get(dataSessionProvider).generation;
     backend.served.length = 0;
     await notifier.logout();
     expect(backend.lines()).toEqual(['POST /auth/logout 200']);
     expect(store.get(authProvider)).toEqual({ user: null, busy: false, needsCode: false, error: null });
-    expect(store.get(dataRevisionProvider)).toBe(revision + 1);
+    expect(store.get(dataSessionProvider)).toEqual({ generation: generation + 1, signedIn: false });
     expect(await client.tokenStore.readStoredTokens()).toEqual({ access: null, refresh: null });
   });
 

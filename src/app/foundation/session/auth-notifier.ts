@@ -11,7 +11,7 @@ import type { AppUser } from '../models/app-user';
 import { authRepositoryProvider } from '../providers/repository-providers';
 import { businessProfileProvider } from '../providers/shared-providers';
 import { apiClientProvider } from '../state/app-store';
-import { bumpDataRevision, type AppStore } from '../state/data-revision';
+import type { AppStore } from '../state/data-revision';
 import {
   authCodeAsked, authFailed, authSignedIn, authSignedOut, authSigningIn, authStarting, type AuthState,
 } from './auth-state';
@@ -71,8 +71,8 @@ export class AuthNotifier {
         this.set(authCodeAsked);
         return false;
       }
+      // The new tokens started a new data generation, so account data refetches for this user.
       this.set(authSignedIn(result.user));
-      bumpDataRevision(this.store);
       this.store.set(businessProfileProvider);
       return true;
     } catch (error) {
@@ -96,9 +96,9 @@ export class AuthNotifier {
     } catch {
       // The device signs out even when the server cannot be told.
     }
+    // Clearing the tokens ends the data generation: nothing of this account shows or refetches.
     await repository.clearSession();
     this.set(authSignedOut);
-    bumpDataRevision(this.store);
   }
 
   private sessionLost(): void {

@@ -9,6 +9,7 @@ import { openAlertCountProvider } from '../providers/shared-providers';
 import { currentUserProvider } from '../session/auth-notifier';
 import { appSettingsProvider } from '../settings/app-settings';
 import type { AppStore } from '../state/data-revision';
+import { PageErrorBoundary } from '../ui/page-error-boundary';
 import { IconCountBadge } from './count-badge';
 import { startGuidedTour } from './guided-tour';
 import { GuidedTourHost } from './guided-tour-dialog';
@@ -115,7 +116,9 @@ export function HomeShell() {
             aria-hidden={i === index ? undefined : true}
             sx={{ position: 'absolute', inset: 0, overflowY: 'auto', overscrollBehavior: 'contain', visibility: i === index ? 'visible' : 'hidden' }}
           >
-            <Suspense fallback={null}>{tab.page()}</Suspense>
+            <PageErrorBoundary>
+              <Suspense fallback={null}>{tab.page()}</Suspense>
+            </PageErrorBoundary>
           </Box>
         ))}
       </Box>
@@ -141,5 +144,3 @@ export function HomeShell() {
     </Box>
   );
 }
-
-export default HomeShell;

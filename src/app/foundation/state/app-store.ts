@@ -5,6 +5,7 @@ import { sharedDemoAdapter, type DemoHttpAdapter } from '../../../server';
 import { ApiClient, buildApiClient } from '../api/api-client';
 import type { PreferencesStore } from '../settings/preferences';
 import type { AppStore } from './data-revision';
+import { startDataGeneration } from './data-session';
 
 export type { AppStore } from './data-revision';
 
@@ -38,6 +39,9 @@ export function createAppStore(options: AppStoreOptions = {}): AppStore {
   const store = createStore();
   if (options.preferences) store.set(preferencesSlot, options.preferences);
   if (options.transport) store.set(transportSlot, options.transport);
-  if (options.apiClient) store.set(apiClientSlot, options.apiClient);
+  const client = options.apiClient ?? store.get(apiClientProvider);
+  store.set(apiClientSlot, client);
+  if (client.refreshToken !== null) startDataGeneration(store, true);
+  client.onSessionChange((signedIn) => startDataGeneration(store, signedIn));
   return store;
 }

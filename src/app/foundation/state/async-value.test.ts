@@ -2,6 +2,14 @@ import { atom, createStore } from 'jotai';
 import { describe, expect, test } from 'vitest';
 import { futureFamily, futureProvider, settledValue, type AsyncValue } from './async-value';
 import { bumpDataRevision, dataRevisionProvider } from './data-revision';
+import { startDataGeneration } from './data-session';
+
+/** A store with someone signed in, as account data needs. */
+function signedInStore() {
+  const store = createStore();
+  startDataGeneration(store, true);
+  return store;
+}
 
 /** A fetch whose answers the test hands out one by one. */
 function gate<T>() {
@@ -30,7 +38,7 @@ describe('futureProvider', () => {
   test('loading, then data; a revision bump keeps the data shown while it refetches', async () => {
     const answers = gate<string>();
     const provider = futureProvider(() => answers.fetch());
-    const store = createStore();
+    const store = signedInStore();
     const seen = watch<string>(store, provider);
     expect(store.get(provider)).toEqual({ status: 'loading', refreshing: false });
 
@@ -53,7 +61,7 @@ describe('futureProvider', () => {
   test('a failure is a value, and a refetch after it shows the error as refreshing', async () => {
     const answers = gate<number>();
     const provider = futureProvider(() => answers.fetch());
-    const store = createStore();
+    const store = signedInStore();
     watch(store, provider);
     answers.fail(new Error('down'));
     await flush();
@@ -69,7 +77,7 @@ describe('futureProvider', () => {
   test('the revision is read by every provider, even one whose fetch reads nothing', async () => {
     const answers = gate<number>();
     const provider = futureProvider(() => answers.fetch());
-    const store = createStore();
+    const store = signedInStore();
     watch(store, provider);
     answers.answer(1);
     await flush();
@@ -80,7 +88,7 @@ describe('futureProvider', () => {
 
   test('the future atom gives the answer to code that awaits it', async () => {
     const provider = futureProvider(async () => 'x');
-    await expect(createStore().get(provider.future)).resolves.toBe('x');
+    await expect(signedInStore().get(provider.future)).resolves.toBe('x');
   });
 
   test('a dependency read by the fetch refetches when it changes', async () => {
@@ -91,7 +99,7 @@ describe('futureProvider', () => {
       calls.push(s);
       return s.length;
     });
-    const store = createStore();
+    const store = signedInStore();
     watch(store, provider);
     expect(await settledValue(store, provider)).toMatchObject({ value: 4 });
     store.set(status, 'resolved');
@@ -116,7 +124,7 @@ describe('futureFamily', () => {
       calls.push(key);
       return key + calls.length;
     });
-    const store = createStore();
+    const store = signedInStore();
     watch(store, family('a'));
     watch(store, family('b'));
     await settledValue(store, family('a'));
@@ -137,3 +145,64 @@ describe('futureFamily', () => {
     expect(calls.sort()).toEqual(['a', 'b']);
   });
 });
+
+describe('data generations', () => {
+  test('while nobody is signed in, account data fetches nothing and shows loading; public data fetches', async () => {
+    const account = gate<string>();
+    const open = gate<string>();
+    const accountProvider = futureProvider(() => account.fetch());
+    const publicProvider = futureProvider(() => open.fetch(), { public: true });
+    const store = createStore();
+    watch(store, accountProvider);
+    watch(store, publicProvider);
+    bumpDataRevision(store);
+    await flush();
+    expect(account.calls).toHaveLength(0);
+    expect(store.get(accountProvider)).toEqual({ status: 'loading', refreshing: false });
+    // The public one fetched at start and again for the bump.
+    expect(open.calls).toHaveLength(2);
+    open.answer('old brand');
+    open.answer('brand');
+    await flush();
+    expect(store.get(publicProvider)).toMatchObject({ status: 'data', value: 'brand' });
+  });
+
+  test("the next account never sees the previous account's values, not even while its own load", async () => {
+    const answers = gate<string>();
+    const provider = futureProvider(() => answers.fetch());
+    const store = signedInStore();
+    const seen = watch<string>(store, provider);
+    answers.answer('owner data');
+    await flush();
+    expect(valueOfProvider(store.get(provider))).toBe('owner data');
+
+    seen.length = 0;
+    startDataGeneration(store, false);
+    expect(store.get(provider)).toEqual({ status: 'loading', refreshing: false });
+    startDataGeneration(store, true);
+    expect(store.get(provider)).toEqual({ status: 'loading', refreshing: false });
+    answers.answer('buyer data');
+    await flush();
+    expect(store.get(provider)).toEqual({ status: 'data', value: 'buyer data', refreshing: false });
+    expect(seen.map(valueOfProvider)).not.toContain('owner data');
+    // One fetch for each signed-in generation, none while signed out.
+    expect(answers.calls).toHaveLength(2);
+  });
+
+  test('an answer that arrives after its generation ended is never shown', async () => {
+    const answers = gate<string>();
+    const provider = futureProvider(() => answers.fetch());
+    const store = signedInStore();
+    watch(store, provider);
+    startDataGeneration(store, true);
+    answers.answer('late answer of the first account');
+    await flush();
+    expect(store.get(provider).status).toBe('loading');
+    answers.answer('second account');
+    expect(await settledValue(store, provider)).toMatchObject({ value: 'second account' });
+  });
+});
+
+function valueOfProvider(value: AsyncValue<string>): string | undefined {
+  return value.status === 'data' ? value.value : undefined;
+}

@@ -4,6 +4,7 @@
 import { atom, type Atom, type Getter, type WritableAtom } from 'jotai';
 import { unwrap } from 'jotai/utils';
 import { dataRevisionProvider, type AppStore } from './data-revision';
+import { dataSessionProvider } from './data-session';
 
 export interface AsyncLoading {
   readonly status: 'loading';
@@ -48,34 +49,62 @@ export interface FutureProvider<T> extends WritableAtom<AsyncValue<T>, [], void>
 
 export type Fetch<T> = (get: Getter) => Promise<T>;
 
-function buildProvider<T>(fetch: Fetch<T>, shared: readonly Atom<number>[]): FutureProvider<T> {
+export interface ProviderOptions {
+  /**
+   * The answer is the same for everyone (the business profile, the public settings): it is
+   * fetched while nobody is signed in and stays on screen across sign-in and sign-out.
+   */
+  public?: boolean;
+}
+
+// What a fetch settled to, tagged with the session generation it was fetched for.
+type Tagged<T> = (AsyncData<T> | AsyncError | AsyncLoading) & { readonly generation: number };
+
+function notSignedIn(): Promise<never> {
+  return Promise.reject(new Error('Not signed in'));
+}
+
+function buildProvider<T>(fetch: Fetch<T>, shared: readonly Atom<number>[], options: ProviderOptions): FutureProvider<T> {
   const own = atom(0);
+  const isPublic = options.public === true;
   const future = atom((get) => {
     get(dataRevisionProvider);
     get(own);
     for (const counter of shared) get(counter);
-    return fetch(get);
+    if (isPublic) return fetch(get);
+    // Account data is never asked for without an account.
+    return get(dataSessionProvider).signedIn ? fetch(get) : notSignedIn();
   });
   // Never rejects, so the error travels as a value and the last answer can stand in for it.
-  const settled = atom(async (get): Promise<AsyncData<T> | AsyncError> => {
-    try {
-      return asyncData(await get(future));
-    } catch (error) {
-      return asyncError(error);
-    }
+  const settled = atom((get): Tagged<T> | Promise<Tagged<T>> => {
+    const session = get(dataSessionProvider);
+    const generation = isPublic ? 0 : session.generation;
+    if (!isPublic && !session.signedIn) return { ...asyncLoading, generation };
+    const pending = get(future);
+    return pending.then(
+      (value) => ({ ...asyncData(value), generation }),
+      (error: unknown) => ({ ...asyncError(error), generation }),
+    );
   });
-  const shown = unwrap(settled, (previous): AsyncValue<T> =>
-    previous ? { ...previous, refreshing: true } : asyncLoading,
+  const shown = unwrap(settled, (previous): Tagged<T> | null =>
+    previous && previous.status !== 'loading' ? { ...previous, refreshing: true } : null,
   );
   const provider = atom(
-    (get) => get(shown),
+    (get): AsyncValue<T> => {
+      const value = get(shown);
+      const generation = isPublic ? 0 : get(dataSessionProvider).generation;
+      // Another account's answer, or one from before a sign-out, is never shown.
+      if (value === null || value.generation !== generation || value.status === 'loading') return asyncLoading;
+      const { generation: _generation, ...rest } = value;
+      return rest;
+    },
     (_get, set) => set(own, (n) => n + 1),
   );
   return Object.assign(provider, { future });
 }
 
-export function futureProvider<T>(fetch: Fetch<T>): FutureProvider<T> {
-  return buildProvider(fetch, []);
+export function futureProvider<T>(fetch: Fetch<T>, options: ProviderOptions = {}): FutureProvider<T> {
+  return buildProvider(fetch, [], options);
 }
 
 /** One provider per argument; arguments are compared by value, so [1, 2] meets [1, 2]. */
@@ -89,14 +118,17 @@ function valueKey(arg: unknown): string {
   return JSON.stringify(arg ?? null);
 }
 
-export function futureFamily<A, T>(fetch: (get: Getter, arg: A) => Promise<T>): FutureFamily<A, T> {
+export function futureFamily<A, T>(
+  fetch: (get: Getter, arg: A) => Promise<T>,
+  options: ProviderOptions = {},
+): FutureFamily<A, T> {
   const familyCounter = atom(0);
   const members = new Map<string, FutureProvider<T>>();
   const member = (arg: A): FutureProvider<T> => {
     const key = valueKey(arg);
     let provider = members.get(key);
     if (!provider) {
-      provider = buildProvider((get) => fetch(get, arg), [familyCounter]);
+      provider = buildProvider((get) => fetch(get, arg), [familyCounter], options);
       members.set(key, provider);
     }
     return provider;

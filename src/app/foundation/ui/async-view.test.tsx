@@ -7,6 +7,7 @@ import { describe, expect, test, vi } from 'vitest';
 import { createAppStore } from '../state/app-store';
 import { asyncData, asyncError, asyncLoading, futureProvider, settledValue, type AsyncValue } from '../state/async-value';
 import { bumpDataRevision } from '../state/data-revision';
+import { startDataGeneration } from '../state/data-session';
 import { AsyncListView, AsyncView } from './async-view';
 import { inEnglish, renderKit } from './kit.fixture';
 
@@ -97,8 +98,15 @@ describe('AsyncListView', () => {
     expect(screen.queryByTestId('pull-to-refresh')).toBeNull();
   });
 
-  test('a provider refetched after a data-revision bump keeps its old rows until the new ones arrive', async () => {
+  /** A store with someone signed in, as account data needs. */
+  function signedInAppStore() {
     const store = createAppStore();
+    startDataGeneration(store, true);
+    return store;
+  }
+
+  test('a provider refetched after a data-revision bump keeps its old rows until the new ones arrive', async () => {
+    const store = signedInAppStore();
     let answer = ['A1', 'A2'];
     let release: () => void = () => {};
     const ponds = futureProvider(async () => {
@@ -130,7 +138,7 @@ describe('AsyncListView', () => {
   });
 
   test('Retry refetches through the provider', async () => {
-    const store = createAppStore();
+    const store = signedInAppStore();
     let fail = true;
     const ponds = futureProvider(async () => {
       if (fail) throw offline;

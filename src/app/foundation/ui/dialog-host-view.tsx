@@ -7,6 +7,7 @@ import { useEffect, useMemo, useState, useSyncExternalStore } from 'react';
 import { tr } from '../../../server';
 import { withAlpha } from './colour';
 import { dialogStack, type ConfirmEntry, type DialogStack, type SheetEntry } from './dialog-host';
+import { PageErrorBoundary } from './page-error-boundary';
 import { themeRoles, typeStyle } from './theme-roles';
 
 const destructiveRed = '#D32F2F';
@@ -102,7 +103,7 @@ function SheetView({ entry, stack }: { entry: SheetEntry; stack: DialogStack }) 
           {entry.title}
         </Typography>
         <Box sx={{ height: 14, flex: 'none' }} />
-        {entry.content(handle)}
+        <PageErrorBoundary>{entry.content(handle)}</PageErrorBoundary>
       </Box>
     </SwipeableDrawer>
   );

@@ -24,9 +24,11 @@ export interface ErrorViewProps {
   error: unknown;
   /** Without it there is no Retry button. */
   onRetry?: () => void;
+  /** The button's label, already translated, when it does something other than retry. */
+  retryLabel?: string;
 }
 
-export function ErrorView({ error, onRetry }: ErrorViewProps) {
+export function ErrorView({ error, onRetry, retryLabel }: ErrorViewProps) {
   const theme = useTheme();
   return (
     <Box role="alert" sx={{ ...centred, p: '28px' }}>
@@ -36,7 +38,7 @@ export function ErrorView({ error, onRetry }: ErrorViewProps) {
       </Typography>
       {onRetry && (
         <Button variant="outlined" startIcon={<Refresh />} onClick={onRetry} sx={{ mt: '12px' }}>
-          {tr('Retry')}
+          {retryLabel ?? tr('Retry')}
         </Button>
       )}
     </Box>

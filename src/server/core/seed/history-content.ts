@@ -67,7 +67,7 @@ export const demoArticles: readonly SeedArticle[] = [
   {
     question: { en: 'What triggers an alert?', id: 'Apa yang memicu peringatan?' },
     answer: {
-      en: 'Thresholds for each species are in Settings. Every new reading and every sensor tick is checked.',
+      en: 'Thresholds per species are in Settings. Every new reading and every sensor tick is checked.',
       id: 'Ambang batas per spesies ada di Pengaturan. Setiap catatan baru dan bacaan sensor dicek.',
     },
   },

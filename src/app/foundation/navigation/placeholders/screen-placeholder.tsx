@@ -5,8 +5,15 @@ import { screenTitle } from '../screen-titles';
 import type { ScreenName, ScreenProps } from '../screens';
 import { PlaceholderPage } from './placeholder-page';
 
-/** A stand-in for a screen: its title, and the arguments the router built it with. */
+const stubs = new Map<ScreenName, ComponentType<never>>();
+
+/**
+ * A stand-in for a screen: its title, and the arguments the router built it with. One per name,
+ * so a test can tell which screen's stand-in a route shows.
+ */
 export function placeholderScreen<K extends ScreenName>(screen: K): ComponentType<ScreenProps[K]> {
+  const known = stubs.get(screen) as ComponentType<ScreenProps[K]> | undefined;
+  if (known) return known;
   function ScreenPlaceholder(props: ScreenProps[K]) {
     const asTab = 'asTab' in props && props.asTab === true;
     return (
@@ -23,5 +30,6 @@ export function placeholderScreen<K extends ScreenName>(screen: K): ComponentTyp
     );
   }
   ScreenPlaceholder.displayName = screen;
+  stubs.set(screen, ScreenPlaceholder);
   return ScreenPlaceholder;
 }

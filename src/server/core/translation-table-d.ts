@@ -1,0 +1,6 @@
+// Translation pairs added after the first 802, in the order they were added.
+
+export const translationPairsD: readonly (readonly [string, string])[] = [
+  ['Something went wrong', 'Terjadi kesalahan'],
+  ['Could not load this page', 'Halaman ini tidak bisa dimuat'],
+];
