@@ -3,4 +3,7 @@
 export const translationPairsD: readonly (readonly [string, string])[] = [
   ['Something went wrong', 'Terjadi kesalahan'],
   ['Could not load this page', 'Halaman ini tidak bisa dimuat'],
+  ['Back', 'Kembali'],
+  ['Page not found', 'Halaman tidak ditemukan'],
+  ['This page is not built yet.', 'Halaman ini belum dibuat.'],
 ];

@@ -3,6 +3,7 @@ import ShoppingBagOutlined from '@mui/icons-material/ShoppingBagOutlined';
 import SupervisorAccountOutlined from '@mui/icons-material/SupervisorAccountOutlined';
 import WorkspacePremiumOutlined from '@mui/icons-material/WorkspacePremiumOutlined';
 import type { SvgIconComponent } from '@mui/icons-material';
+import { textKey } from '../i18n/text-key';
 
 export interface DemoAccount {
   readonly username: string;
@@ -13,8 +14,8 @@ export interface DemoAccount {
 
 /** The seeded accounts the sign-in page offers, one per role. */
 export const demoAccounts: readonly DemoAccount[] = [
-  { username: 'admin', label: 'Owner', icon: WorkspacePremiumOutlined },
-  { username: 'manager', label: 'Manager', icon: SupervisorAccountOutlined },
-  { username: 'farmer', label: 'Farmer', icon: AgricultureOutlined },
-  { username: 'buyer', label: 'Buyer', icon: ShoppingBagOutlined },
+  { username: 'admin', label: textKey('Owner'), icon: WorkspacePremiumOutlined },
+  { username: 'manager', label: textKey('Manager'), icon: SupervisorAccountOutlined },
+  { username: 'farmer', label: textKey('Farmer'), icon: AgricultureOutlined },
+  { username: 'buyer', label: textKey('Buyer'), icon: ShoppingBagOutlined },
 ];

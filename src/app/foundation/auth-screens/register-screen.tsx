@@ -20,6 +20,7 @@ import {
   type RegistrableRole, type RegistrationErrors, type RegistrationInputs,
 } from './registration-rules';
 import { useStillShown } from './use-still-shown';
+import { textKey } from '../i18n/text-key';
 
 type TextInput = Exclude<keyof RegistrationInputs, 'role'>;
 
@@ -33,12 +34,12 @@ interface FieldSpec {
 }
 
 const fields: readonly FieldSpec[] = [
-  { key: 'name', label: 'Full name', icon: <BadgeOutlined />, autoComplete: 'name' },
-  { key: 'username', label: 'Username', icon: <PersonOutlined />, autoComplete: 'username' },
+  { key: 'name', label: textKey('Full name'), icon: <BadgeOutlined />, autoComplete: 'name' },
+  { key: 'username', label: textKey('Username'), icon: <PersonOutlined />, autoComplete: 'username' },
   // An e-mail keyboard without type="email", whose value the browser would trim: the check reads the text as typed.
-  { key: 'email', label: 'Email', icon: <MailOutlined />, inputMode: 'email', autoComplete: 'email' },
-  { key: 'phone', label: 'Phone / WhatsApp', icon: <PhoneOutlined />, type: 'tel', inputMode: 'tel', autoComplete: 'tel' },
-  { key: 'password', label: 'Password', icon: <LockOutlined />, type: 'password', autoComplete: 'new-password' },
+  { key: 'email', label: textKey('Email'), icon: <MailOutlined />, inputMode: 'email', autoComplete: 'email' },
+  { key: 'phone', label: textKey('Phone / WhatsApp'), icon: <PhoneOutlined />, type: 'tel', inputMode: 'tel', autoComplete: 'tel' },
+  { key: 'password', label: textKey('Password'), icon: <LockOutlined />, type: 'password', autoComplete: 'new-password' },
 ];
 
 const emptyInputs: RegistrationInputs = { name: '', username: '', email: '', phone: '', password: '', role: 'farmer' };

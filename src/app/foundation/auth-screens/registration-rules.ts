@@ -2,6 +2,7 @@
 // tr) or null when the text passes.
 
 import type { JsonMap } from '../format/json-readers';
+import { textKey } from '../i18n/text-key';
 
 export const registrableRoles = ['farmer', 'manager', 'buyer'] as const;
 export type RegistrableRole = (typeof registrableRoles)[number];
@@ -21,20 +22,20 @@ export type RegistrationErrors = Partial<Record<RegistrationField, string>>;
 const emailPattern = /^[^@\s]+@[^@\s]+\.[^@\s]+$/;
 
 export function nameProblem(text: string): string | null {
-  return text.trim() === '' ? 'Required' : null;
+  return text.trim() === '' ? textKey('Required') : null;
 }
 
 export function usernameProblem(text: string): string | null {
-  return Array.from(text.trim()).length < 3 ? 'Use at least 3 characters' : null;
+  return Array.from(text.trim()).length < 3 ? textKey('Use at least 3 characters') : null;
 }
 
 /** The whole text must look like an address: no trimming, so blanks around it fail too. */
 export function emailProblem(text: string): string | null {
-  return emailPattern.test(text) ? null : 'Enter a valid email address';
+  return emailPattern.test(text) ? null : textKey('Enter a valid email address');
 }
 
 export function passwordProblem(text: string): string | null {
-  return Array.from(text).length < 6 ? 'Use at least 6 characters' : null;
+  return Array.from(text).length < 6 ? textKey('Use at least 6 characters') : null;
 }
 
 /** Every failing check at once, so the form shows all its messages together. */

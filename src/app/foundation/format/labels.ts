@@ -1,15 +1,16 @@
 // Code words (species, roles, health levels) as words, and avatar initials.
 
 import { statusLabel, tr } from '../../../server';
+import { textKey } from '../i18n/text-key';
 
 function labelOf(words: Readonly<Record<string, string>>, key: string): string {
   return Object.hasOwn(words, key) ? tr(words[key]) : statusLabel(key);
 }
 
-const speciesWords = { shrimp: 'Whiteleg shrimp', catfish: 'Catfish', tilapia: 'Tilapia' };
-const speciesShortWords = { shrimp: 'Shrimp', catfish: 'Catfish', tilapia: 'Tilapia' };
-const roleWords = { owner: 'Owner', manager: 'Manager', farmer: 'Farmer', buyer: 'Buyer' };
-const healthWords: Readonly<Record<string, string>> = { ok: 'Healthy', warn: 'Watch', crit: 'Critical' };
+const speciesWords = { shrimp: textKey('Whiteleg shrimp'), catfish: textKey('Catfish'), tilapia: textKey('Tilapia') };
+const speciesShortWords = { shrimp: textKey('Shrimp'), catfish: textKey('Catfish'), tilapia: textKey('Tilapia') };
+const roleWords = { owner: textKey('Owner'), manager: textKey('Manager'), farmer: textKey('Farmer'), buyer: textKey('Buyer') };
+const healthWords: Readonly<Record<string, string>> = { ok: textKey('Healthy'), warn: textKey('Watch'), crit: textKey('Critical') };
 
 export function speciesLabel(key: string): string {
   return labelOf(speciesWords, key);

@@ -19,10 +19,11 @@ import Tune from '@mui/icons-material/Tune';
 import WarningAmberRounded from '@mui/icons-material/WarningAmberRounded';
 import { tr } from '../../../server';
 import { canAccess, type AppUser } from '../models/app-user';
+import { textKey } from '../i18n/text-key';
 
 export type MoreSection = 'Farm' | 'Sales' | 'Administration';
 
-export const moreSections: readonly MoreSection[] = ['Farm', 'Sales', 'Administration'];
+export const moreSections: readonly MoreSection[] = [textKey('Farm'), textKey('Sales'), textKey('Administration')];
 
 export interface MoreMenuEntry {
   readonly icon: SvgIconComponent;
@@ -39,22 +40,22 @@ export interface MoreMenuEntry {
 type EntryRow = readonly [MoreSection, string, string, SvgIconComponent, string, string];
 
 const rows: readonly EntryRow[] = [
-  ['Farm', 'Alerts', '{n} open', WarningAmberRounded, '/alerts', 'alerts'],
-  ['Farm', 'Farm map', 'Plan of every pond', MapOutlined, '/map', 'map'],
-  ['Farm', 'Cycles', 'Stocking to harvest', Timeline, '/cycles', 'cycles'],
-  ['Farm', 'Aerators & sensors', 'Control and live status', Air, '/equipment', 'equipment'],
-  ['Farm', 'Stock & supplies', 'Feed, probiotics, parts', Inventory2Outlined, '/stock', 'inventory'],
-  ['Farm', 'Water readings', 'History and filters', ScienceOutlined, '/records/water', 'water'],
-  ['Sales', 'Harvest planning', 'Lots and buyers', LocalShippingOutlined, '/harvest-plan', 'harvest'],
-  ['Sales', 'Sales & invoices', 'Payments and balances', ReceiptLongOutlined, '/orders', 'orders'],
-  ['Sales', 'Buyers', 'Traders, processors, restaurants', StorefrontOutlined, '/buyers', 'buyers'],
-  ['Sales', 'Reports', 'Profit per cycle and CSV', InsightsOutlined, '/reports', 'reports'],
-  ['Administration', 'Staff', 'Accounts and approvals', GroupsOutlined, '/staff', 'staff'],
-  ['Administration', 'Roles & permissions', 'Who can open what', AdminPanelSettingsOutlined, '/permissions', 'roles'],
-  ['Administration', 'Audit log', 'Who did what', History, '/audit', 'audit'],
-  ['Administration', 'Business profile', 'Name, logo, colours, contact', BusinessOutlined, '/business-profile', 'profile'],
-  ['Administration', 'Farm settings', 'Tax, aeration, alert limits', Tune, '/farm-settings', 'settings'],
-  ['Administration', 'Help articles', 'Edit the help centre', HelpCenterOutlined, '/faq-admin', 'help'],
+  ['Farm', textKey('Alerts'), textKey('{n} open'), WarningAmberRounded, '/alerts', 'alerts'],
+  ['Farm', textKey('Farm map'), textKey('Plan of every pond'), MapOutlined, '/map', 'map'],
+  ['Farm', textKey('Cycles'), textKey('Stocking to harvest'), Timeline, '/cycles', 'cycles'],
+  ['Farm', textKey('Aerators & sensors'), textKey('Control and live status'), Air, '/equipment', 'equipment'],
+  ['Farm', textKey('Stock & supplies'), textKey('Feed, probiotics, parts'), Inventory2Outlined, '/stock', 'inventory'],
+  ['Farm', textKey('Water readings'), textKey('History and filters'), ScienceOutlined, '/records/water', 'water'],
+  ['Sales', textKey('Harvest planning'), textKey('Lots and buyers'), LocalShippingOutlined, '/harvest-plan', 'harvest'],
+  ['Sales', textKey('Sales & invoices'), textKey('Payments and balances'), ReceiptLongOutlined, '/orders', 'orders'],
+  ['Sales', textKey('Buyers'), textKey('Traders, processors, restaurants'), StorefrontOutlined, '/buyers', 'buyers'],
+  ['Sales', textKey('Reports'), textKey('Profit per cycle and CSV'), InsightsOutlined, '/reports', 'reports'],
+  ['Administration', textKey('Staff'), textKey('Accounts and approvals'), GroupsOutlined, '/staff', 'staff'],
+  ['Administration', textKey('Roles & permissions'), textKey('Who can open what'), AdminPanelSettingsOutlined, '/permissions', 'roles'],
+  ['Administration', textKey('Audit log'), textKey('Who did what'), History, '/audit', 'audit'],
+  ['Administration', textKey('Business profile'), textKey('Name, logo, colours, contact'), BusinessOutlined, '/business-profile', 'profile'],
+  ['Administration', textKey('Farm settings'), textKey('Tax, aeration, alert limits'), Tune, '/farm-settings', 'settings'],
+  ['Administration', textKey('Help articles'), textKey('Edit the help centre'), HelpCenterOutlined, '/faq-admin', 'help'],
 ];
 
 export interface MoreMenuGroup {

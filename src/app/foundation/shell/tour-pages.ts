@@ -8,6 +8,7 @@ import ShoppingBagOutlined from '@mui/icons-material/ShoppingBagOutlined';
 import Translate from '@mui/icons-material/Translate';
 import WaterDropOutlined from '@mui/icons-material/WaterDropOutlined';
 import { tr } from '../../../server';
+import { textKey } from '../i18n/text-key';
 
 export interface TourPage {
   readonly icon: SvgIconComponent;
@@ -26,35 +27,35 @@ export function tourPages(role: string): TourPage[] {
     role === 'buyer'
       ? page(
           ShoppingBagOutlined,
-          'Reserve from upcoming harvests',
-          'Pick a lot, reserve kilograms, and pay the invoice after harvest. Payments in this app are simulated.',
+          textKey('Reserve from upcoming harvests'),
+          textKey('Pick a lot, reserve kilograms, and pay the invoice after harvest. Payments in this app are simulated.'),
         )
       : page(
           LocalShippingOutlined,
-          'Plan harvests and sell',
-          'Plan harvests, let buyers reserve kilograms, then invoice and collect payment. The dashboard shows revenue and margin per cycle.',
+          textKey('Plan harvests and sell'),
+          textKey('Plan harvests, let buyers reserve kilograms, then invoice and collect payment. The dashboard shows revenue and margin per cycle.'),
         );
   return [
     page(
       WaterDropOutlined,
-      'Know every pond at a glance',
-      'Colours show which ponds are healthy, which need a look and which are critical, with the latest oxygen, pH and temperature.',
+      textKey('Know every pond at a glance'),
+      textKey('Colours show which ponds are healthy, which need a look and which are critical, with the latest oxygen, pH and temperature.'),
     ),
     page(
       ScienceOutlined,
-      'Log water quality in seconds',
-      'Enter pH, oxygen, salinity and temperature. Anything outside the safe range raises an alert with advice at once.',
+      textKey('Log water quality in seconds'),
+      textKey('Enter pH, oxygen, salinity and temperature. Anything outside the safe range raises an alert with advice at once.'),
     ),
     page(
       RestaurantOutlined,
-      'Feed on schedule',
-      'Tick each meal as you feed. Stock goes down, the feed conversion ratio updates and the next ration adjusts to the animals growth.',
+      textKey('Feed on schedule'),
+      textKey('Tick each meal as you feed. Stock goes down, the feed conversion ratio updates and the next ration adjusts to the animals growth.'),
     ),
     sellingPage,
     page(
       Translate,
-      'Your language, your currency',
-      'Switch between Bahasa Indonesia and English in Settings. Brand, prices, dates and names follow.',
+      textKey('Your language, your currency'),
+      textKey('Switch between Bahasa Indonesia and English in Settings. Brand, prices, dates and names follow.'),
     ),
   ];
 }
