@@ -13,11 +13,42 @@ const serverImportRule = {
 const appImportRule = {
   patterns: [
     {
-      group: ['**/server/*/**', '**/server/core', '**/server/farm-ops', '**/server/business'],
+      // Everything below src/server but its index; "../../server" itself resolves to the index.
+      group: ['**/server/**', '!**/server/index'],
       message: 'The app imports the server only through src/server/index.ts.',
     },
   ],
 };
+
+/** A folder and everything in it, however deep the importing file sits. */
+const folder = (name) => [`**/${name}`, `**/${name}/**`];
+
+/**
+ * The import zones. In flat config a later block replaces the options of the rule, so each
+ * zone repeats the patterns of its side (app or server) before its own.
+ */
+const zone = (files, base, forbidden, message) => ({
+  files,
+  rules: {
+    'no-restricted-imports': ['error', { patterns: [...base.patterns, { group: forbidden.flatMap(folder), message }] }],
+  },
+});
+const areas = ['farm', 'sales', 'admin'];
+const app = (path) => [`src/app/${path}/**/*.{ts,tsx}`];
+const importZones = [
+  zone(app('foundation'), appImportRule, [...areas, 'routes'],
+    'The foundation names no screen: the screens reach it through the composition of src/app/routes.'),
+  zone(app('farm'), appImportRule, ['sales', 'admin', 'routes'],
+    'Farm screens build on the foundation only: move what both need into the foundation; open pages by location.'),
+  zone(app('sales'), appImportRule, ['admin', 'routes'],
+    'Sales screens build on the foundation and farm: move what both need into the foundation; open pages by location.'),
+  zone(app('admin'), appImportRule, ['sales', 'routes'],
+    'Admin screens build on the foundation and farm: move what both need into the foundation; open pages by location.'),
+  zone(['src/server/core/**/*.ts'], serverImportRule, ['farm-ops', 'business'],
+    'The server core stands below the farm operations and the business services.'),
+  zone(['src/server/farm-ops/**/*.ts'], serverImportRule, ['business'],
+    'The farm operations stand below the business services.'),
+];
 
 export default tseslint.config(
   { ignores: ['dist', 'node_modules', 'test-results', 'dev-dist'] },
@@ -36,4 +67,5 @@ export default tseslint.config(
   },
   { files: ['src/server/**/*.ts'], rules: { 'no-restricted-imports': ['error', serverImportRule] } },
   { files: ['src/app/**/*.{ts,tsx}', 'src/main.tsx'], rules: { 'no-restricted-imports': ['error', appImportRule] } },
+  ...importZones,
 );

@@ -4,35 +4,8 @@
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { demoAccountPassword, demoVerificationCode } from '../src/server';
-import { baseUrl, launchBrowser, newPhonePage } from './browser';
-
-/** The page on screen; the ones below it are inert. */
-function shown(page: Page) {
-  return page.locator('[data-location]:not([inert])');
-}
-
-/** Waits until the page of a location is on screen with its content (pages load lazily). */
-async function shownAt(page: Page, location: string) {
-  await page.locator(`[data-location="${location}"]:not([inert]) [data-page-key] > *`).first().waitFor();
-}
-
-async function pathIs(page: Page, path: string) {
-  await page.waitForURL((url) => url.pathname === path);
-}
-
-/** The keys of the home shell's tabs, in order. */
-async function homeTabs(page: Page): Promise<string[]> {
-  await shown(page).locator('[data-tab]').first().waitFor({ state: 'attached' });
-  return shown(page).locator('[data-tab]').evaluateAll((tabs) => tabs.map((t) => t.getAttribute('data-tab') ?? ''));
-}
-
-async function skipOnboarding(page: Page) {
-  await page.goto(baseUrl());
-  await shownAt(page, '/onboarding');
-  await shown(page).getByRole('button', { name: 'Lewati' }).click();
-  await shownAt(page, '/login');
-  await shown(page).locator('form').waitFor();
-}
+import { pathIs, shown, shownAt, startPhone, tabKeys, toSignIn } from './app';
+import { baseUrl, launchBrowser } from './browser';
 
 /** The chip whose text is exactly this (its accessible name folds the two blanks into one). */
 function demoChip(page: Page, text: string) {
@@ -102,9 +75,7 @@ describe('a new user on a phone', () => {
   });
 
   async function freshPhone() {
-    ({ context, page } = await newPhonePage(browser));
-    errors = [];
-    page.on('pageerror', (error) => errors.push(error.message));
+    ({ context, page, errors } = await startPhone(browser));
   }
 
   it('walks through onboarding to sign-in, and onboarding does not come back after a restart', async () => {
@@ -142,7 +113,7 @@ describe('a new user on a phone', () => {
 
   it('signs in with each of the four demo accounts and sees that role\'s tabs', async () => {
     await freshPhone();
-    await skipOnboarding(page);
+    await toSignIn(page);
     const accounts: [string, string[]][] = [
       ['Pemilik  (admin)', ['Overview', 'Ponds', 'Cycles', 'Sales', 'More']],
       ['Manajer  (manager)', ['Overview', 'Ponds', 'Cycles', 'Sales', 'More']],
@@ -152,7 +123,7 @@ describe('a new user on a phone', () => {
     for (const [chip, tabs] of accounts) {
       await demoChip(page, chip).click();
       await pathIs(page, '/home');
-      await expect(homeTabs(page)).resolves.toEqual(tabs);
+      await expect(tabKeys(page)).resolves.toEqual(tabs);
       // A reload restarts the app, whose server starts from its seed: signed out again.
       await page.reload();
       await pathIs(page, '/login');
@@ -164,7 +135,7 @@ describe('a new user on a phone', () => {
 
   it('signs in in two steps once 2-step sign-in is on: a wrong code stays, the demo code opens home', async () => {
     await freshPhone();
-    await skipOnboarding(page);
+    await toSignIn(page);
     await switchOnTwoStep(page, 'manager', demoAccountPassword);
 
     await shown(page).getByRole('textbox', { name: 'Nama pengguna atau email' }).fill('manager');
@@ -184,14 +155,14 @@ describe('a new user on a phone', () => {
     await code.fill(demoVerificationCode);
     await code.press('Enter');
     await pathIs(page, '/home');
-    await expect(homeTabs(page)).resolves.toEqual(['Overview', 'Ponds', 'Cycles', 'Sales', 'More']);
+    await expect(tabKeys(page)).resolves.toEqual(['Overview', 'Ponds', 'Cycles', 'Sales', 'More']);
     expect(errors).toEqual([]);
     await context.close();
   });
 
   it('switching the language on the sign-in page shows the other farm\'s brand and texts', async () => {
     await freshPhone();
-    await skipOnboarding(page);
+    await toSignIn(page);
     await expect(shown(page).getByRole('heading', { level: 1 }).textContent()).resolves.toBe('Lelanta');
     await shown(page).getByText('Kelola tambak udang dan lele dari satu aplikasi').waitFor();
 
@@ -208,14 +179,14 @@ describe('a new user on a phone', () => {
     // The English farm signs in too, and its shell speaks English.
     await demoChip(page, 'Farmer  (farmer)').click();
     await pathIs(page, '/home');
-    await expect(homeTabs(page)).resolves.toEqual(['Today', 'Ponds', 'Log', 'Harvest', 'More']);
+    await expect(tabKeys(page)).resolves.toEqual(['Today', 'Ponds', 'Log', 'Harvest', 'More']);
     expect(errors).toEqual([]);
     await context.close();
   });
 
   it('after a reload the app asks to sign in again', async () => {
     await freshPhone();
-    await skipOnboarding(page);
+    await toSignIn(page);
     await shown(page).getByRole('textbox', { name: 'Nama pengguna atau email' }).fill('admin');
     await shown(page).getByLabel('Kata sandi', { exact: true }).fill(demoAccountPassword);
     await shown(page).getByRole('button', { name: 'Masuk', exact: true }).click();
@@ -252,7 +223,7 @@ describe('a new user on a phone', () => {
 
   it('with the network cut, the installed app still starts and signs in', async () => {
     await freshPhone();
-    await skipOnboarding(page);
+    await toSignIn(page);
     // The service worker has precached the build once it is active and controls the page.
     await page.evaluate(async () => {
       await navigator.serviceWorker.ready;
@@ -269,7 +240,7 @@ describe('a new user on a phone', () => {
     await shownAt(page, '/login');
     await demoChip(page, 'Petambak  (farmer)').click();
     await pathIs(page, '/home');
-    await expect(homeTabs(page)).resolves.toEqual(['Today', 'Ponds', 'Log', 'Harvest', 'More']);
+    await expect(tabKeys(page)).resolves.toEqual(['Today', 'Ponds', 'Log', 'Harvest', 'More']);
     await page.screenshot({ path: '/tmp/e2e-offline-home.png' });
 
     // A new tab of the installed app starts from nothing but the precache.

@@ -1,26 +1,11 @@
 import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { baseUrl, launchBrowser, newPhonePage } from './browser';
-
-/** The page on screen; the ones below it are inert. */
-function shown(page: Page) {
-  return page.locator('[data-location]:not([inert])');
-}
-
-async function shownAt(page: Page, location: string) {
-  await page.locator(`[data-location="${location}"]:not([inert])`).waitFor();
-}
+import { id, shown, shownAt, startPhone, toSignIn } from './app';
+import { launchBrowser } from './browser';
 
 /** The scroll area of the page of a location, shown or not. */
 function scrollerOf(page: Page, location: string) {
   return page.locator(`[data-location="${location}"] [data-page-key]`);
-}
-
-/** From a fresh start past onboarding to the sign-in page. */
-async function toSignIn(page: Page) {
-  await page.goto(baseUrl());
-  await page.getByRole('button', { name: 'Lewati' }).click();
-  await shownAt(page, '/login');
 }
 
 describe('the page stack in the browser', () => {
@@ -33,7 +18,7 @@ describe('the page stack in the browser', () => {
   });
 
   it('a page pushed over the sign-in page and popped with back finds it as it was', async () => {
-    const { context, page } = await newPhonePage(browser);
+    const { context, page, errors } = await startPhone(browser);
     await toSignIn(page);
     const name = () => shown(page).getByRole('textbox', { name: 'Nama pengguna atau email' });
     await name().fill('grace');
@@ -57,15 +42,16 @@ describe('the page stack in the browser', () => {
     // The app bar's back action pops exactly one page too.
     await shown(page).getByRole('button', { name: 'Buat akun' }).click();
     await shownAt(page, '/register');
-    await shown(page).getByRole('button', { name: 'Back' }).click();
+    await shown(page).getByRole('button', { name: id('Back') }).click();
     await shownAt(page, '/login');
     expect(new URL(page.url()).pathname).toBe('/login');
     await expect(name().inputValue()).resolves.toBe('grace');
+    expect(errors).toEqual([]);
     await context.close();
   });
 
   it('a language switch rebuilds the open page in the other language', async () => {
-    const { context, page } = await newPhonePage(browser);
+    const { context, page, errors } = await startPhone(browser);
     await toSignIn(page);
     await shown(page).getByRole('textbox', { name: 'Nama pengguna atau email' }).fill('grace');
     await shown(page).getByRole('button', { name: 'English' }).click();
@@ -76,6 +62,7 @@ describe('the page stack in the browser', () => {
     expect(await page.title()).toBe('Fathomly');
     expect(await page.evaluate(() => document.documentElement.lang)).toBe('en');
     await page.screenshot({ path: '/tmp/e2e-language-switched.png' });
+    expect(errors).toEqual([]);
     await context.close();
   });
 });

@@ -2,19 +2,9 @@
 // the guided tour on first use, the language switch from the More menu, and signing out.
 import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { tr } from '../src/server';
-import { baseUrl, launchBrowser, newPhonePage } from './browser';
-
-const id = (text: string) => tr(text, undefined, 'id');
-
-/** The page on screen; the ones below it are inert. */
-function shown(page: Page) {
-  return page.locator('[data-location]:not([inert])');
-}
-
-async function shownAt(page: Page, location: string) {
-  await page.locator(`[data-location="${location}"]:not([inert])`).waitFor();
-}
+import type { Role } from '../src/server';
+import { id, shown, shownAt, shownTab, signedInAs, signIn, startPhone, toSignIn, tourDialog } from './app';
+import { launchBrowser } from './browser';
 
 /** The labels of the shell's navigation bar, in order. */
 async function tabLabels(page: Page): Promise<string[]> {
@@ -25,33 +15,6 @@ async function tabLabels(page: Page): Promise<string[]> {
 
 function tab(page: Page, label: string) {
   return shown(page).getByRole('navigation').getByRole('button').filter({ hasText: label });
-}
-
-/** The tab page the shell shows. */
-function shownTab(page: Page) {
-  return shown(page).locator('[data-tab]:not([inert])');
-}
-
-async function toSignIn(page: Page) {
-  await page.goto(baseUrl());
-  await shownAt(page, '/onboarding');
-  await shown(page).getByRole('button', { name: 'Lewati' }).click();
-  await shownAt(page, '/login');
-}
-
-/** Signs in with the demo chip of an account, as a new user would. */
-async function signIn(page: Page, username: string) {
-  await shown(page).getByRole('button').filter({ hasText: `(${username})` }).click();
-  await shownAt(page, '/home');
-}
-
-function tourDialog(page: Page) {
-  return page.getByRole('dialog').filter({ has: page.getByTestId('tour-pager') });
-}
-
-async function skipTour(page: Page) {
-  await tourDialog(page).getByRole('button', { name: id('Skip') }).click();
-  await tourDialog(page).waitFor({ state: 'detached' });
 }
 
 async function signOut(page: Page, signOutLabel = id('Sign out')) {
@@ -71,29 +34,24 @@ describe('the home shell in the browser', () => {
     await browser?.close();
   });
 
-  it.each([
-    ['admin', ['Overview', 'Ponds', 'Cycles', 'Sales', 'More']],
+  it.each<[Role, string[]]>([
+    ['owner', ['Overview', 'Ponds', 'Cycles', 'Sales', 'More']],
     ['manager', ['Overview', 'Ponds', 'Cycles', 'Sales', 'More']],
     ['farmer', ['Today', 'Ponds', 'Log', 'Harvest', 'More']],
     ['buyer', ['Lots', 'Orders', 'More']],
-  ])('%s signs in and sees the tabs of the role', async (username, tabs) => {
-    const { context, page } = await newPhonePage(browser);
-    const errors: string[] = [];
-    page.on('pageerror', (error) => errors.push(error.message));
-    await toSignIn(page);
-    await signIn(page, username);
-    await skipTour(page);
+  ])('the %s signs in and sees the tabs of the role', async (role, tabs) => {
+    const { context, page, errors } = await signedInAs(browser, role);
     await expect(tabLabels(page)).resolves.toEqual(tabs.map(id));
     await expect(shownTab(page).getAttribute('data-tab')).resolves.toBe(tabs[0]);
     await tab(page, id('More')).click();
     await expect(shownTab(page).getAttribute('data-tab')).resolves.toBe('More');
-    await page.screenshot({ path: `/tmp/e2e-shell-${username}-more.png` });
+    await page.screenshot({ path: `/tmp/e2e-shell-${role}-more.png` });
     expect(errors).toEqual([]);
     await context.close();
   });
 
   it('the tour shows on the first sign-in only, and sign-out from the More menu returns to sign-in', async () => {
-    const { context, page } = await newPhonePage(browser);
+    const { context, page, errors } = await startPhone(browser);
     await toSignIn(page);
     await signIn(page, 'farmer');
     const tour = tourDialog(page);
@@ -122,15 +80,14 @@ describe('the home shell in the browser', () => {
     await expect(shownTab(page).getAttribute('data-tab')).resolves.toBe('Overview');
     await page.waitForTimeout(1000);
     await expect(tourDialog(page).count()).resolves.toBe(0);
+    expect(errors).toEqual([]);
     await context.close();
   });
 
   it("a farmer who signs in after the owner signed out sees no owner data while the farmer's answers load", async () => {
-    const { context, page } = await newPhonePage(browser);
-    await toSignIn(page);
-    await signIn(page, 'admin');
-    await skipTour(page);
-    const bellBadge = `[data-location="/home"] button[aria-label="${id('Notifications')}"] .MuiBadge-badge:not(.MuiBadge-invisible)`;
+    const { context, page } = await signedInAs(browser, 'owner');
+    // Every tab page has its own bell; the shown tab's is the one the user sees.
+    const bellBadge = `[data-location="/home"] [data-tab]:not([inert]) button[aria-label="${id('Notifications')}"] .MuiBadge-badge:not(.MuiBadge-invisible)`;
     const navBadge = '[data-location="/home"] nav .MuiBadge-badge:not(.MuiBadge-invisible)';
     await page.locator(bellBadge).waitFor({ state: 'attached' });
     await page.locator(navBadge).waitFor({ state: 'attached' });
@@ -165,7 +122,7 @@ describe('the home shell in the browser', () => {
   });
 
   it('the back action closes the tour and counts it as seen', async () => {
-    const { context, page } = await newPhonePage(browser);
+    const { context, page } = await startPhone(browser);
     await toSignIn(page);
     await signIn(page, 'buyer');
     await tourDialog(page).waitFor();
@@ -177,10 +134,7 @@ describe('the home shell in the browser', () => {
   });
 
   it('the language switch in the shell shows the other farm, its brand and texts, on the same tab', async () => {
-    const { context, page } = await newPhonePage(browser);
-    await toSignIn(page);
-    await signIn(page, 'admin');
-    await skipTour(page);
+    const { context, page } = await signedInAs(browser, 'owner');
     await tab(page, id('More')).click();
     const ownerBefore = await shownTab(page).locator('.MuiCard-root').first().textContent();
     expect(await page.title()).toBe('Lelanta');

@@ -1,11 +1,9 @@
-// The frame of the reset and registration pages: an app bar with the back action and the
-// title, and the content in a column padded 20 on every side.
+// The frame of the reset and registration pages: the scaffold with the back action and the
+// title, and the form in a column padded 20 on every side.
 
-import ArrowBack from '@mui/icons-material/ArrowBack';
-import { AppBar, Box, IconButton, Toolbar, Typography } from '@mui/material';
+import { Box } from '@mui/material';
 import type { FormEvent, ReactNode } from 'react';
-import { tr } from '../../../server';
-import { useNavigator, usePage } from '../navigation/navigation-context';
+import { ScreenScaffold } from '../ui/screen-scaffold';
 
 export interface FormPageProps {
   /** Already translated. */
@@ -15,26 +13,12 @@ export interface FormPageProps {
 }
 
 export function FormPage({ title, onSubmit, children }: FormPageProps) {
-  const navigator = useNavigator();
-  const { canPop } = usePage();
   const submit = (event: FormEvent) => {
     event.preventDefault();
     onSubmit();
   };
   return (
-    <Box sx={{ minHeight: '100%', bgcolor: 'background.default' }}>
-      <AppBar position="sticky" sx={{ pt: 'env(safe-area-inset-top)' }}>
-        <Toolbar sx={{ gap: 0.5 }}>
-          {canPop && (
-            <IconButton edge="start" color="inherit" aria-label={tr('Back')} onClick={() => navigator.pop()}>
-              <ArrowBack />
-            </IconButton>
-          )}
-          <Typography variant="appBarTitle" noWrap sx={{ flex: 1 }}>
-            {title}
-          </Typography>
-        </Toolbar>
-      </AppBar>
+    <ScreenScaffold title={title}>
       <Box
         component="form"
         noValidate
@@ -42,7 +26,8 @@ export function FormPage({ title, onSubmit, children }: FormPageProps) {
         onSubmit={submit}
         sx={{
           p: '20px',
-          pb: 'calc(20px + env(safe-area-inset-bottom))',
+          // The body lays its children out in a column; without a width the centred form would shrink to its content.
+          width: '100%',
           maxWidth: 560,
           mx: 'auto',
           display: 'flex',
@@ -52,6 +37,6 @@ export function FormPage({ title, onSubmit, children }: FormPageProps) {
       >
         {children}
       </Box>
-    </Box>
+    </ScreenScaffold>
   );
 }

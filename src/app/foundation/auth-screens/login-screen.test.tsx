@@ -6,7 +6,7 @@ import { clientOf } from '../api/demo-server.fixture';
 import { AuthRepository } from '../api/repositories/auth-repository';
 import { authProvider, currentUserProvider } from '../session/auth-notifier';
 import { LoginScreen } from './login-screen';
-import { authSettled, renderScreen } from './screen-frame.fixture';
+import { authSettled, renderScreen } from '../../testing';
 
 type Setup = Awaited<ReturnType<typeof renderScreen>>;
 

@@ -12,10 +12,10 @@ import { businessProfileProvider } from '../providers/shared-providers';
 import { authProvider, useAuthNotifier } from '../session/auth-notifier';
 import { valueOf } from '../state/async-value';
 import { withAlpha } from '../ui/colour';
+import { useStillShown } from '../ui/still-shown';
 import { BrandBackdrop } from './brand-backdrop';
 import { demoAccounts } from './demo-accounts';
 import { LoginCard, type LoginInputs } from './login-card';
-import { useStillShown } from './use-still-shown';
 
 export function LoginScreen() {
   // The chips' icons in the backdrop's colour.

@@ -4,7 +4,7 @@ import { describe, expect, test, vi } from 'vitest';
 import { clientOf } from '../api/demo-server.fixture';
 import { AuthRepository } from '../api/repositories/auth-repository';
 import { RegisterScreen } from './register-screen';
-import { renderScreen, shownSnack } from './screen-frame.fixture';
+import { renderScreen, shownSnack } from '../../testing';
 
 type Setup = Awaited<ReturnType<typeof renderScreen>>;
 type User = ReturnType<typeof userEvent.setup>;

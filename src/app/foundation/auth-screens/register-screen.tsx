@@ -14,12 +14,12 @@ import { roleLabel } from '../format/labels';
 import { useNavigator } from '../navigation/navigation-context';
 import { authRepositoryProvider } from '../providers/repository-providers';
 import { useRunAction } from '../ui/run-action';
+import { useStillShown } from '../ui/still-shown';
 import { FormPage } from './form-page';
 import {
   registrableRoles, registrationBody, registrationProblems,
   type RegistrableRole, type RegistrationErrors, type RegistrationInputs,
 } from './registration-rules';
-import { useStillShown } from './use-still-shown';
 import { textKey } from '../i18n/text-key';
 
 type TextInput = Exclude<keyof RegistrationInputs, 'role'>;

@@ -5,7 +5,7 @@ import { demoVerificationCode } from '../../../server';
 import { clientOf } from '../api/demo-server.fixture';
 import { AuthRepository } from '../api/repositories/auth-repository';
 import { ResetPasswordScreen } from './reset-password-screen';
-import { renderScreen, shownSnack } from './screen-frame.fixture';
+import { renderScreen, shownSnack } from '../../testing';
 
 type Setup = Awaited<ReturnType<typeof renderScreen>>;
 

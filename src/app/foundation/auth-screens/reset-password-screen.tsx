@@ -12,9 +12,9 @@ import { useNavigator } from '../navigation/navigation-context';
 import { authRepositoryProvider } from '../providers/repository-providers';
 import { showSnack } from '../snack/snack-messenger';
 import { useRunAction } from '../ui/run-action';
+import { useStillShown } from '../ui/still-shown';
 import { FormPage } from './form-page';
 import { passwordProblem } from './registration-rules';
-import { useStillShown } from './use-still-shown';
 
 function iconStart(icon: ReactNode) {
   return { input: { startAdornment: <InputAdornment position="start">{icon}</InputAdornment> } };

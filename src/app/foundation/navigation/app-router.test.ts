@@ -3,10 +3,10 @@ import { demoAccountPassword, setCurrentLanguage } from '../../../server';
 import { AuthRepository } from '../api/repositories/auth-repository';
 import { testStore } from '../providers/app-store.fixture';
 import { opsRepositoryProvider } from '../providers/repository-providers';
-import { authNotifier, authProvider } from '../session/auth-notifier';
+import { authNotifier } from '../session/auth-notifier';
 import { AppLanguage, appSettingsNotifier } from '../settings/app-settings';
-import type { AppStore } from '../state/data-revision';
 import { AppRouter } from './app-router';
+import { authSettled } from '../../testing';
 import { MemoryHistory } from './memory-history.fixture';
 
 const routers: AppRouter[] = [];
@@ -34,25 +34,13 @@ function start(setup: ReturnType<typeof testStore>) {
   return { ...setup, router, history, shown, pages: () => router.stack.snapshot().map((l) => (l.kind === 'page' ? l.location : 'overlay')) };
 }
 
-function restored(store: AppStore): Promise<void> {
-  return new Promise((resolve) => {
-    const check = () => {
-      if (store.get(authProvider).busy) return;
-      unsubscribe();
-      resolve();
-    };
-    const unsubscribe = store.sub(authProvider, check);
-    check();
-  });
-}
-
 describe('the way in', () => {
   test('a fresh install: the splash while restoring, then onboarding, sign-in and home', async () => {
     const app = start(testStore());
     expect(app.pages()).toEqual(['/']);
     // A reload starts at the splash too, whatever address it was on.
     expect(app.history.url).toBe('/');
-    await restored(app.store);
+    await authSettled(app.store);
     expect(app.pages()).toEqual(['/onboarding']);
 
     await appSettingsNotifier(app.store).setOnboardingDone(true);
@@ -71,7 +59,7 @@ describe('the way in', () => {
     const setup = testStore({ entries: { settings_onboarding_done: 'true' } });
     await setup.signIn('manager');
     const app = start(setup);
-    await restored(app.store);
+    await authSettled(app.store);
     expect(app.shown).toEqual(['/', '/home']);
   });
 
@@ -80,7 +68,7 @@ describe('the way in', () => {
     await setup.signIn('admin');
     await new AuthRepository(setup.client).logoutRequest();
     const app = start(setup);
-    await restored(app.store);
+    await authSettled(app.store);
     expect(app.shown).toEqual(['/', '/login']);
   });
 });
@@ -90,7 +78,7 @@ describe('signed in', () => {
     const setup = testStore({ entries: { settings_onboarding_done: 'true' } });
     await setup.signIn(username);
     const app = start(setup);
-    await restored(app.store);
+    await authSettled(app.store);
     expect(app.pages()).toEqual(['/home']);
     return app;
   }
@@ -127,7 +115,7 @@ describe('signed in', () => {
 describe('what makes the router ask again', () => {
   test('every change of the session and of the onboarding flag; not language, theme or tour', async () => {
     const app = start(testStore());
-    await restored(app.store);
+    await authSettled(app.store);
     const settings = appSettingsNotifier(app.store);
     const counted = app.router.refreshCount;
     await settings.setLanguage(AppLanguage.id);

@@ -99,6 +99,23 @@ describe('a dialog in the page stack', () => {
   });
 });
 
+test('outside a navigator a dialog holds no layer and still opens and closes', async () => {
+  const results: unknown[] = [];
+  function Lone() {
+    const [open, setOpen] = useState(true);
+    useBackHandler(open, (result) => results.push(result));
+    return (
+      <Dialog open={open}>
+        <button onClick={() => setOpen(false)}>Cancel</button>
+      </Dialog>
+    );
+  }
+  render(<Lone />);
+  await userEvent.click(screen.getByRole('button', { name: 'Cancel' }));
+  await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
+  expect(results).toEqual([]);
+});
+
 test.each([
   ['openAlerts', openAlerts, '/alerts'],
   ['openTickets', openTickets, '/tickets'],

@@ -3,9 +3,10 @@
 
 import { Box } from '@mui/material';
 import { useAtomValue } from 'jotai';
-import { memo, Suspense, useMemo, useSyncExternalStore } from 'react';
+import { memo, Suspense, useContext, useMemo, useSyncExternalStore } from 'react';
+import { OverlayScopeMarker } from '../ui/dialog-host-view';
 import { PageErrorBoundary } from '../ui/page-error-boundary';
-import { resolveLocation, type ResolvedPage } from './app-routes';
+import { AppCompositionContext, type ResolvedPage } from './app-composition';
 import { LocaleKeyedPage, localePageKeyProvider } from './locale-keyed-page';
 import { NavigatorContext, PageContext, useNavigator, type PageInfo } from './navigation-context';
 import type { PageLayer, PageStack } from './page-stack';
@@ -13,12 +14,15 @@ import { NotFoundPage } from './placeholders/not-found-page';
 
 export interface PageStackViewProps {
   stack: PageStack;
-  /** The page of a location; the route table's unless a test gives its own pages. */
+  /** The page of a location; the app composition's unless a test gives its own pages. */
   resolve?: (location: string) => ResolvedPage | null;
 }
 
-export function PageStackView({ stack, resolve = resolveLocation }: PageStackViewProps) {
+export function PageStackView({ stack, resolve: ownResolve }: PageStackViewProps) {
+  const composition = useContext(AppCompositionContext);
   const layers = useSyncExternalStore(stack.subscribe, stack.snapshot);
+  const resolve = ownResolve ?? composition?.resolve;
+  if (!resolve) throw new Error('PageStackView needs the app composition or its own resolve');
   const topPage = layers.findLastIndex((layer) => layer.kind === 'page');
   return (
     <NavigatorContext.Provider value={stack}>
@@ -65,6 +69,7 @@ const PageLayerView = memo(function PageLayerView({ layer, resolve, depth, activ
       sx={{ position: 'absolute', inset: 0, zIndex: depth, visibility: active ? 'visible' : 'hidden' }}
     >
       <PageContext.Provider value={info}>
+        <OverlayScopeMarker />
         <PageErrorBoundary resetKey={localeKey} onBack={canPop ? () => navigator.pop() : undefined}>
           <Suspense fallback={null}>{resolved?.element ?? <LocaleKeyedPage page={<NotFoundPage />} />}</Suspense>
         </PageErrorBoundary>

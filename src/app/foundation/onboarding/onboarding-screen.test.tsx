@@ -3,7 +3,7 @@ import userEvent from '@testing-library/user-event';
 import { describe, expect, test } from 'vitest';
 import { clientOf, signIn } from '../api/demo-server.fixture';
 import { SettingsRepository } from '../api/repositories/settings-repository';
-import { renderScreen } from '../auth-screens/screen-frame.fixture';
+import { renderScreen } from '../../testing';
 import { testStore } from '../providers/app-store.fixture';
 import { appSettingsProvider, onboardingDoneKey } from '../settings/app-settings';
 import { OnboardingScreen } from './onboarding-screen';
@@ -67,7 +67,7 @@ describe('the slides', () => {
 
   test('a farm that renamed itself is named on the last slide', async () => {
     await renderScreen(<OnboardingScreen />, {
-      before: async ({ backend }) => {
+      arrange: async (backend) => {
         const client = clientOf(backend);
         await signIn(client, 'admin');
         const settings = new SettingsRepository(client);

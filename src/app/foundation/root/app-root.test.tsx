@@ -2,7 +2,10 @@ import { act, render, waitFor } from '@testing-library/react';
 import { Provider } from 'jotai';
 import { afterEach, describe, expect, test, vi } from 'vitest';
 import { currentCurrency, currentLanguage, setCurrentLanguage } from '../../../server';
+import { shownPage } from '../../testing';
+import type { AppComposition } from '../navigation/app-composition';
 import { appRouterProvider } from '../navigation/app-router';
+import { matchRoute } from '../navigation/route-state';
 import { testStore } from '../providers/app-store.fixture';
 import { AppLanguage, appSettingsNotifier } from '../settings/app-settings';
 import type { AppStore } from '../state/data-revision';
@@ -16,22 +19,21 @@ afterEach(() => {
   setCurrentLanguage('id');
 });
 
+/** Answers the location itself as the page's text, so a test sees which page the root built. */
+const locationPages: AppComposition = {
+  resolve: (location) => ({ state: matchRoute(location, location)!, element: <p>{location}</p> }),
+  homeTabs: () => [],
+};
+
 function renderApp(options: Parameters<typeof testStore>[0] = {}) {
   const setup = testStore(options);
   stores.push(setup.store);
   render(
     <Provider store={setup.store}>
-      <AppRoot />
+      <AppRoot composition={locationPages} />
     </Provider>,
   );
   return setup;
-}
-
-/** The page on screen: the one layer that is not hidden. */
-function shownPage(): HTMLElement {
-  const layers = [...document.querySelectorAll<HTMLElement>('[data-location]')].filter((l) => !l.hasAttribute('inert'));
-  expect(layers).toHaveLength(1);
-  return layers[0];
 }
 
 describe('the start', () => {
@@ -39,6 +41,8 @@ describe('the start', () => {
     renderApp({ language: 'en' });
     expect(shownPage().dataset.location).toBe('/');
     await waitFor(() => expect(shownPage().dataset.location).toBe('/onboarding'));
+    // The page comes from the composition the root was given.
+    expect(shownPage()).toHaveTextContent('/onboarding');
     expect(location.pathname).toBe('/onboarding');
     expect(document.title).toBe('Fathomly');
     expect(document.documentElement.lang).toBe('en');

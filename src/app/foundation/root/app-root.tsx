@@ -1,12 +1,14 @@
 // The root view: everything global to the running app follows the settings and the business
 // profile: the process-wide language and currency, the title and page language, the themes
-// in the brand's colours and the router.
+// in the brand's colours and the router. The screens come in as `composition`, so the
+// foundation names none of them.
 
 import { CssBaseline, useMediaQuery } from '@mui/material';
 import { ThemeProvider } from '@mui/material/styles';
 import { useAtomValue } from 'jotai';
 import { useEffect, useMemo } from 'react';
 import { setCurrentCurrency, setCurrentLanguage } from '../../../server';
+import { AppCompositionContext, type AppComposition } from '../navigation/app-composition';
 import { useAppRouter } from '../navigation/app-router';
 import { NavigatorContext } from '../navigation/navigation-context';
 import { PageStackView } from '../navigation/page-stack-view';
@@ -15,7 +17,6 @@ import { SnackHost } from '../snack/snack-host';
 import { DialogHost } from '../ui/dialog-host-view';
 import { buildAppTheme, type Brightness } from './app-theme';
 import { brandColorsProvider, brandNameProvider } from './brand';
-import { DialogBackBridge } from './dialog-back-bridge';
 
 export function brightnessOf(mode: ThemeMode, systemPrefersDark: boolean): Brightness {
   if (mode === 'system') return systemPrefersDark ? 'dark' : 'light';
@@ -28,7 +29,12 @@ export function applyProcessLanguage(code: string): void {
   setCurrentCurrency(code === 'en' ? 'USD' : 'IDR');
 }
 
-export function AppRoot() {
+export interface AppRootProps {
+  /** The route table and home tabs the pages are built from. */
+  composition: AppComposition;
+}
+
+export function AppRoot({ composition }: AppRootProps) {
   const settings = useAtomValue(appSettingsProvider);
   const colors = useAtomValue(brandColorsProvider);
   const title = useAtomValue(brandNameProvider);
@@ -54,15 +60,16 @@ export function AppRoot() {
   }, [theme]);
 
   return (
-    <ThemeProvider theme={theme}>
-      <CssBaseline enableColorScheme />
-      <PageStackView stack={router.stack} />
-      {/* Sheets may navigate, so the one dialog host sits inside the navigator. */}
-      <NavigatorContext.Provider value={router.stack}>
-        <DialogHost />
-        <DialogBackBridge stack={router.stack} />
-      </NavigatorContext.Provider>
-      <SnackHost />
-    </ThemeProvider>
+    <AppCompositionContext.Provider value={composition}>
+      <ThemeProvider theme={theme}>
+        <CssBaseline enableColorScheme />
+        <PageStackView stack={router.stack} />
+        {/* Sheets may navigate, so the one dialog host sits inside the navigator. */}
+        <NavigatorContext.Provider value={router.stack}>
+          <DialogHost />
+        </NavigatorContext.Provider>
+        <SnackHost />
+      </ThemeProvider>
+    </AppCompositionContext.Provider>
   );
 }

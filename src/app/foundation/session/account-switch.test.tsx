@@ -2,7 +2,7 @@ import { act, waitFor } from '@testing-library/react';
 import { describe, expect, test } from 'vitest';
 import { demoAccountPassword } from '../../../server';
 import { alertsProvider, notificationsProvider, unreadNotificationCountProvider } from '../providers/shared-providers';
-import { renderShell, setUnreadNotifications, waitForPage } from '../shell/shell.fixture';
+import { renderShell, setUnreadNotifications, waitForPage } from '../../testing';
 import type { AsyncValue } from '../state/async-value';
 import { inEnglish } from '../ui/kit.fixture';
 import { authNotifier } from './auth-notifier';
@@ -11,7 +11,7 @@ inEnglish();
 
 describe('one account after another on the same device', () => {
   test("owner, sign out, buyer: no owner value is ever held for the buyer, and nothing is asked without a token", async () => {
-    const shell = await renderShell('admin', { arrange: (backend) => setUnreadNotifications(backend, 3) });
+    const shell = await renderShell('owner', { arrange: (backend) => setUnreadNotifications(backend, 3) });
     const { store, backend } = shell;
     await waitFor(() => expect(store.get(notificationsProvider).status).toBe('data'));
     await waitFor(() => expect(store.get(alertsProvider('open')).status).toBe('data'));

@@ -9,7 +9,7 @@ import { testStore } from '../providers/app-store.fixture';
 import { appSettingsProvider } from '../settings/app-settings';
 import { inEnglish, renderKit } from '../ui/kit.fixture';
 import { AppBarActions, otherLanguage } from './app-bar-actions';
-import { setUnreadNotifications } from './shell.fixture';
+import { setUnreadNotifications } from '../../testing';
 
 inEnglish();
 

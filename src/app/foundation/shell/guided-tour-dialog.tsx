@@ -3,9 +3,9 @@
 
 import { Box, Button, Dialog, Typography } from '@mui/material';
 import { useTheme } from '@mui/material/styles';
-import { useContext, useEffect, useId, useRef, useState, useSyncExternalStore } from 'react';
+import { useEffect, useId, useRef, useState, useSyncExternalStore } from 'react';
 import { tr } from '../../../server';
-import { NavigatorContext } from '../navigation/navigation-context';
+import { useBackHandler } from '../navigation/back-handler';
 import { themeRoles, typeStyle } from '../ui/theme-roles';
 import { cubicBezier, usePrefersReducedMotion } from '../ui/motion';
 import { guidedTour, type TourRequests } from './guided-tour';
@@ -187,20 +187,6 @@ export function GuidedTourDialog({ pages, open, onClose, onExited }: GuidedTourD
   );
 }
 
-/** While open, the system back closes the tour instead of leaving the page below it. */
-function useTourBack(open: boolean, onBack: () => void): void {
-  const navigator = useContext(NavigatorContext);
-  const latest = useRef(onBack);
-  useEffect(() => {
-    latest.current = onBack;
-  });
-  useEffect(() => {
-    if (!open || !navigator) return;
-    const handle = navigator.openOverlay(() => latest.current());
-    return () => handle.dismiss();
-  }, [open, navigator]);
-}
-
 /** Draws the open tour request. Mount it where the tour may be started; the first host draws. */
 export function GuidedTourHost({ requests = guidedTour }: { requests?: TourRequests }) {
   const state = useSyncExternalStore(requests.subscribe, requests.snapshot);
@@ -217,7 +203,8 @@ export function GuidedTourHost({ requests = guidedTour }: { requests?: TourReque
   const close = () => {
     if (request) requests.close(request.id);
   };
-  useTourBack(request?.open ?? false, close);
+  // While open, the system back closes the tour instead of leaving the page below it.
+  useBackHandler(request?.open ?? false, close);
   if (!request) return null;
   return (
     <GuidedTourDialog

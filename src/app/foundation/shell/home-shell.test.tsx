@@ -1,20 +1,15 @@
-import { ThemeProvider } from '@mui/material/styles';
-import { act, render, screen, waitFor, within } from '@testing-library/react';
+import { act, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { Provider } from 'jotai';
 import { describe, expect, test } from 'vitest';
-import { NavigatorContext, PageContext } from '../navigation/navigation-context';
-import { PageStack } from '../navigation/page-stack';
-import { MemoryHistory } from '../navigation/memory-history.fixture';
-import { testStore } from '../providers/app-store.fixture';
+import type { Role } from '../../../server';
+import {
+  navigationBar, renderScreen, renderShell, settle, setOpenAlerts, shownPage, shownTab, tabLabels, waitForPage,
+} from '../../testing';
 import { authNotifier } from '../session/auth-notifier';
 import { appSettingsNotifier, appSettingsProvider } from '../settings/app-settings';
 import { bumpDataRevision } from '../state/data-revision';
-import { inEnglish, kitTheme } from '../ui/kit.fixture';
+import { inEnglish } from '../ui/kit.fixture';
 import { clampTabIndex, HomeShell } from './home-shell';
-import {
-  navigationBar, renderShell, settle, setOpenAlerts, shownPage, shownTab, tabLabels, waitForPage,
-} from './shell.fixture';
 
 inEnglish();
 
@@ -34,13 +29,13 @@ function moreBadge(): string | null {
 }
 
 describe('the tabs of each role', () => {
-  test.each([
-    ['admin', ['Overview', 'Ponds', 'Cycles', 'Sales', 'More']],
+  test.each<[Role, string[]]>([
+    ['owner', ['Overview', 'Ponds', 'Cycles', 'Sales', 'More']],
     ['manager', ['Overview', 'Ponds', 'Cycles', 'Sales', 'More']],
     ['farmer', ['Today', 'Ponds', 'Log', 'Harvest', 'More']],
     ['buyer', ['Lots', 'Orders', 'More']],
-  ])('%s: %j, the first one shown', async (username, labels) => {
-    await renderShell(username);
+  ])('%s: %j, the first one shown', async (role, labels) => {
+    await renderShell(role);
     expect(tabLabels()).toEqual(labels);
     expect(tabButton(labels[0])).toHaveClass('Mui-selected');
     expect(shownPage().querySelectorAll('[data-tab]')).toHaveLength(labels.length);
@@ -85,7 +80,7 @@ describe('the selected index', () => {
 
   test('More selected by an owner who becomes a buyer stays on More, now the third tab', async () => {
     const user = userEvent.setup();
-    const { store, backend } = await renderShell('admin');
+    const { store, backend } = await renderShell('owner');
     await user.click(tabButton('More'));
     backend.demoDatabaseFor().users.find(1)!.role = 'buyer';
     await act(() => authNotifier(store).reloadCurrentUser());
@@ -116,14 +111,14 @@ describe('the open-alert badge of the More tab', () => {
 
   test('the selected More icon carries no badge', async () => {
     const user = userEvent.setup();
-    await renderShell('admin', { arrange: (backend) => setOpenAlerts(backend, 3) });
+    await renderShell('owner', { arrange: (backend) => setOpenAlerts(backend, 3) });
     await waitFor(() => expect(moreBadge()).toBe('3'));
     await user.click(tabButton('More'));
     expect(moreBadge()).toBeNull();
   });
 
   test('the count falls back to 0 while the alerts cannot be loaded: the badge goes', async () => {
-    const { service, store } = await renderShell('admin', { arrange: (backend) => setOpenAlerts(backend, 3) });
+    const { service, store } = await renderShell('owner', { arrange: (backend) => setOpenAlerts(backend, 3) });
     await waitFor(() => expect(moreBadge()).toBe('3'));
     service.down = true;
     act(() => bumpDataRevision(store));
@@ -159,7 +154,7 @@ describe('the tour on first use', () => {
 
   test('the second sign-in does not show it again', async () => {
     const user = userEvent.setup();
-    const { store } = await renderShell('admin', { tourDone: false });
+    const { store } = await renderShell('owner', { tourDone: false });
     await user.click(within(await screen.findByRole('dialog')).getByRole('button', { name: 'Skip' }));
     await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
     await act(() => authNotifier(store).logout());
@@ -172,7 +167,7 @@ describe('the tour on first use', () => {
 
   test('a tour flag set back to false does not bring the tour back to the same shell', async () => {
     const user = userEvent.setup();
-    const { store } = await renderShell('admin', { tourDone: false });
+    const { store } = await renderShell('owner', { tourDone: false });
     await user.click(within(await screen.findByRole('dialog')).getByRole('button', { name: 'Skip' }));
     await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
     await act(() => appSettingsNotifier(store).setTourDone(false));
@@ -183,23 +178,10 @@ describe('the tour on first use', () => {
 
 describe('without a signed-in user', () => {
   test('only a progress indicator shows, and no tour', async () => {
-    const { store } = testStore({ language: 'en' });
-    const stack = new PageStack({ history: new MemoryHistory() });
-    render(
-      <Provider store={store}>
-        <ThemeProvider theme={kitTheme()}>
-          <NavigatorContext.Provider value={stack}>
-            <PageContext.Provider value={{ route: null, location: '/home', active: true, canPop: false }}>
-              <HomeShell />
-            </PageContext.Provider>
-          </NavigatorContext.Provider>
-        </ThemeProvider>
-      </Provider>,
-    );
+    await renderScreen(<HomeShell />);
     expect(screen.getByRole('progressbar')).toBeInTheDocument();
     expect(screen.queryByRole('navigation')).toBeNull();
     await settle(50);
     expect(screen.queryByRole('dialog')).toBeNull();
-    stack.dispose();
   });
 });

@@ -4,16 +4,17 @@
 import { BottomNavigation, BottomNavigationAction, Box, CircularProgress } from '@mui/material';
 import { atom, useAtom, useAtomValue, useStore } from 'jotai';
 import { Suspense, useEffect, useRef } from 'react';
+import { useAppComposition, type HomeTab } from '../navigation/app-composition';
 import { usePage } from '../navigation/navigation-context';
 import { openAlertCountProvider } from '../providers/shared-providers';
 import { currentUserProvider } from '../session/auth-notifier';
 import { appSettingsProvider } from '../settings/app-settings';
 import type { AppStore } from '../state/data-revision';
 import { PageErrorBoundary } from '../ui/page-error-boundary';
+import { HomeTabContext } from '../ui/screen-scaffold';
 import { IconCountBadge } from './count-badge';
 import { startGuidedTour } from './guided-tour';
 import { GuidedTourHost } from './guided-tour-dialog';
-import { homeTabs, type HomeTab } from './home-tabs';
 
 /** The tour flag alone: other settings changes do not rebuild the shell. */
 const tourDoneProvider = atom((get) => get(appSettingsProvider).tourDone);
@@ -89,6 +90,7 @@ function useFirstUseTour(role: string | null, tourDone: boolean): void {
 }
 
 export function HomeShell() {
+  const { homeTabs } = useAppComposition();
   const user = useAtomValue(currentUserProvider);
   const tourDone = useAtomValue(tourDoneProvider);
   const openAlerts = useAtomValue(shellAlertCountProvider);
@@ -114,11 +116,14 @@ export function HomeShell() {
             data-tab={tab.key}
             inert={i !== index}
             aria-hidden={i === index ? undefined : true}
-            sx={{ position: 'absolute', inset: 0, overflowY: 'auto', overscrollBehavior: 'contain', visibility: i === index ? 'visible' : 'hidden' }}
+            // Each tab page brings its frame and its one scroller.
+            sx={{ position: 'absolute', inset: 0, overflow: 'hidden', visibility: i === index ? 'visible' : 'hidden' }}
           >
-            <PageErrorBoundary>
-              <Suspense fallback={null}>{tab.page()}</Suspense>
-            </PageErrorBoundary>
+            <HomeTabContext.Provider value>
+              <PageErrorBoundary>
+                <Suspense fallback={null}>{tab.page()}</Suspense>
+              </PageErrorBoundary>
+            </HomeTabContext.Provider>
           </Box>
         ))}
       </Box>

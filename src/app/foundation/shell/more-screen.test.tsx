@@ -1,7 +1,7 @@
 import { act, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, test } from 'vitest';
-import { currentLanguage, demoAccountPassword, tr, type DemoBackend } from '../../../server';
+import { currentLanguage, demoAccountPassword, tr, type DemoBackend, type Role } from '../../../server';
 import { clientOf } from '../api/demo-server.fixture';
 import { AdminRepository } from '../api/repositories/admin-repository';
 import { AuthRepository } from '../api/repositories/auth-repository';
@@ -10,7 +10,7 @@ import { appSettingsProvider } from '../settings/app-settings';
 import { inEnglish } from '../ui/kit.fixture';
 import {
   navigationBar, renderShell, setOpenAlerts, setUnreadNotifications, shownPage, shownTab, waitForPage, type ShellOptions,
-} from './shell.fixture';
+} from '../../testing';
 
 inEnglish();
 
@@ -19,9 +19,9 @@ const salesRows = ['Harvest planning', 'Sales & invoices', 'Buyers', 'Reports'];
 const adminRows = ['Staff', 'Roles & permissions', 'Audit log', 'Business profile', 'Farm settings', 'Help articles'];
 const fixedRows = ['Notifications', 'Support tickets', 'Help centre', 'Guided tour', 'Settings', 'About and contact', 'Sign out'];
 
-async function openMore(username: string, options: ShellOptions = {}) {
+async function openMore(role: Role, options: ShellOptions = {}) {
   const user = userEvent.setup();
-  const setup = await renderShell(username, options);
+  const setup = await renderShell(role, options);
   await user.click(within(navigationBar()).getAllByRole('button').at(-1)!);
   await waitFor(() => expect(shownTab().dataset.tab).toBe('More'));
   return { ...setup, user, more: shownTab() };
@@ -56,13 +56,13 @@ async function withdraw(backend: DemoBackend, role: 'manager' | 'farmer', sectio
 }
 
 describe('the permitted entries with the default grants', () => {
-  test.each([
-    ['admin', 16, [['Farm', farmRows], ['Sales', salesRows], ['Administration', adminRows]]],
+  test.each<[Role, number, [string, string[]][]]>([
+    ['owner', 16, [['Farm', farmRows], ['Sales', salesRows], ['Administration', adminRows]]],
     ['manager', 12, [['Farm', farmRows], ['Sales', salesRows], ['Administration', ['Staff', 'Help articles']]]],
     ['farmer', 5, [['Farm', ['Alerts', 'Aerators & sensors', 'Stock & supplies', 'Water readings']], ['Administration', ['Help articles']]]],
     ['buyer', 0, []],
-  ])('%s: %i entries', async (username, count, permitted) => {
-    const { more } = await openMore(username);
+  ])('%s: %i entries', async (role, count, permitted) => {
+    const { more } = await openMore(role);
     const shown = sections(more);
     expect(shown.slice(0, -1)).toEqual(permitted);
     expect(shown.slice(0, -1).flatMap(([, rows]) => rows)).toHaveLength(count);
@@ -151,7 +151,7 @@ describe('opening pages', () => {
     ['Settings', '/settings'],
     ['Notifications', '/notifications'],
   ])('%s pushes %s; back returns to the More tab', async (title, location) => {
-    const { more, user, history } = await openMore('admin');
+    const { more, user, history } = await openMore('owner');
     await user.click(row(more, title));
     await waitForPage(location);
     await act(() => history.userBack());
@@ -168,7 +168,7 @@ describe('opening pages', () => {
 
 describe('the language button', () => {
   test('the page is built again in the other language and the user stays on the More tab', async () => {
-    const { more, user, store, service } = await openMore('admin');
+    const { more, user, store, service } = await openMore('owner');
     // Offline, so that nothing the other farm's server says can end the session meanwhile.
     service.down = true;
     await user.click(within(more).getByRole('button', { name: 'Switch language' }));
@@ -211,7 +211,7 @@ describe('signing out', () => {
   });
 
   test('confirming signs out and returns to sign-in; the next sign-in starts on the first tab', async () => {
-    const { more, user, store, client } = await openMore('admin');
+    const { more, user, store, client } = await openMore('owner');
     await user.click(row(more, 'Sign out'));
     await user.click(within(await screen.findByRole('dialog')).getByRole('button', { name: 'Sign out' }));
     await waitForPage('/login');

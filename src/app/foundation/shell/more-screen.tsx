@@ -10,7 +10,7 @@ import NotificationsNone from '@mui/icons-material/NotificationsNone';
 import SettingsOutlined from '@mui/icons-material/SettingsOutlined';
 import SupportAgent from '@mui/icons-material/SupportAgent';
 import TourOutlined from '@mui/icons-material/TourOutlined';
-import { AppBar, Avatar, Box, Card, List, ListItemButton, Toolbar, Typography } from '@mui/material';
+import { Avatar, Box, Card, List, ListItemButton, Typography } from '@mui/material';
 import { useTheme } from '@mui/material/styles';
 import { useAtomValue, useStore } from 'jotai';
 import type { ReactNode } from 'react';
@@ -23,9 +23,10 @@ import { openAlertCountProvider, unreadNotificationCountProvider } from '../prov
 import { authNotifier, currentUserProvider } from '../session/auth-notifier';
 import { confirmDialog } from '../ui/dialog-host';
 import { IconTile } from '../ui/pills';
+import { ScreenScaffold } from '../ui/screen-scaffold';
 import { SectionHeader } from '../ui/sections';
 import { themeRoles, typeStyle } from '../ui/theme-roles';
-import { AppBarActions } from './app-bar-actions';
+import { appBarActions } from './app-bar-actions';
 import { CountBadge } from './count-badge';
 import { startGuidedTour } from './guided-tour';
 import { moreMenuGroups } from './more-entries';
@@ -113,16 +114,8 @@ export function MoreScreen() {
   };
 
   return (
-    <Box sx={{ minHeight: '100%', bgcolor: 'background.default' }}>
-      <AppBar position="sticky">
-        <Toolbar sx={{ gap: 0.5 }}>
-          <Typography variant="appBarTitle" noWrap sx={{ flex: 1 }}>
-            {tr('More')}
-          </Typography>
-          <AppBarActions />
-        </Toolbar>
-      </AppBar>
-      <Box component="main" sx={{ p: '12px' }}>
+    <ScreenScaffold title={tr('More')} showBack={false} actions={appBarActions()}>
+      <Box sx={{ p: '12px' }}>
         <AccountCard user={user} onOpen={push('/account')} />
         {moreMenuGroups(user, openAlerts).map((group) => (
           <Box key={group.section} component="section" aria-label={tr(group.section)}>
@@ -158,7 +151,7 @@ export function MoreScreen() {
           </Card>
         </Box>
       </Box>
-    </Box>
+    </ScreenScaffold>
   );
 }
 

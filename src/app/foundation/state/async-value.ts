@@ -151,3 +151,11 @@ export function settledValue<T>(store: AppStore, provider: Atom<AsyncValue<T>>):
     check();
   });
 }
+
+/**
+ * The value with fn applied to its data (the list inside a page-shaped answer, say); loading,
+ * an error and a running refetch stay as they are. fn runs on every call, so keep it cheap.
+ */
+export function mapAsync<T, U>(value: AsyncValue<T>, fn: (data: T) => U): AsyncValue<U> {
+  return value.status === 'data' ? asyncData(fn(value.value), value.refreshing) : value;
+}

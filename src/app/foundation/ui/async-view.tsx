@@ -34,7 +34,7 @@ export interface AsyncListViewProps<T> {
   onRetry?: () => void;
   emptyText: string;
   emptyIcon: SvgIconComponent;
-  /** Given: a non-empty list can be pulled down to run it. */
+  /** Given: a non-empty list can be pulled down to run it, from the top of the page's scroller. */
   onRefresh?: () => Promise<unknown> | void;
 }
 

@@ -1,19 +1,37 @@
-// Draws the dialog stack: confirmation dialogs and bottom sheets (MUI's bottom drawer, which
-// can be dragged down to dismiss). Later entries lie above earlier ones.
+// Draws the dialog stack: confirmation dialogs, the screens' own dialogs and bottom sheets
+// (MUI's bottom drawer, which can be dragged down to dismiss). Later entries lie above earlier
+// ones. Each entry is drawn inside the contexts of the page it was opened over, and holds its
+// layer of that page's navigator while it is open.
 
 import { Box, Button, Dialog, DialogActions, DialogContent, DialogContentText, DialogTitle, SwipeableDrawer, Typography } from '@mui/material';
 import { useTheme } from '@mui/material/styles';
-import { useEffect, useMemo, useState, useSyncExternalStore } from 'react';
+import { useContext, useEffect, useLayoutEffect, useMemo, useState, useSyncExternalStore, type ReactNode } from 'react';
 import { tr } from '../../../server';
+import { useBackHandler } from '../navigation/back-handler';
+import { NavigatorContext, PageContext } from '../navigation/navigation-context';
 import { withAlpha } from './colour';
-import { dialogStack, type ConfirmEntry, type DialogStack, type SheetEntry } from './dialog-host';
+import {
+  dialogStack,
+  type AppDialogEntry,
+  type ConfirmEntry,
+  type DialogEntry,
+  type DialogStack,
+  type OverlayScope,
+  type SheetEntry,
+} from './dialog-host';
 import { PageErrorBoundary } from './page-error-boundary';
 import { themeRoles, typeStyle } from './theme-roles';
 
 const destructiveRed = '#D32F2F';
 
+/** Back closes the entry with the result of the pop (none for a plain back). */
+function useEntryBack(entry: DialogEntry, stack: DialogStack): void {
+  useBackHandler(entry.open, (result) => stack.close(entry.id, result));
+}
+
 function ConfirmView({ entry, stack }: { entry: ConfirmEntry; stack: DialogStack }) {
   const titleId = `confirm-title-${entry.id}`;
+  useEntryBack(entry, stack);
   return (
     <Dialog
       open={entry.open}
@@ -65,6 +83,7 @@ function SheetView({ entry, stack }: { entry: SheetEntry; stack: DialogStack }) 
   const keyboard = useKeyboardInset();
   const titleId = `sheet-title-${entry.id}`;
   const handle = useMemo(() => ({ close: (result?: unknown) => stack.close(entry.id, result) }), [stack, entry.id]);
+  useEntryBack(entry, stack);
   return (
     <SwipeableDrawer
       anchor="bottom"
@@ -109,21 +128,71 @@ function SheetView({ entry, stack }: { entry: SheetEntry; stack: DialogStack }) 
   );
 }
 
+function AppDialogView({ entry, stack }: { entry: AppDialogEntry; stack: DialogStack }) {
+  const close = useMemo(() => (result?: unknown) => stack.close(entry.id, result), [stack, entry.id]);
+  useEntryBack(entry, stack);
+  return (
+    <Dialog
+      open={entry.open}
+      onClose={() => stack.dismiss(entry.id)}
+      fullWidth={entry.fullWidth}
+      slotProps={{ transition: { onExited: () => stack.remove(entry.id) } }}
+    >
+      <PageErrorBoundary>{entry.content(close)}</PageErrorBoundary>
+    </Dialog>
+  );
+}
+
+/** The opener's page contexts around an entry; without them the host's own stay. */
+function InScope({ scope, children }: { scope: OverlayScope | null; children: ReactNode }) {
+  const hostNavigator = useContext(NavigatorContext);
+  const hostPage = useContext(PageContext);
+  return (
+    <NavigatorContext.Provider value={scope?.navigator ?? hostNavigator}>
+      <PageContext.Provider value={scope?.page ?? hostPage}>{children}</PageContext.Provider>
+    </NavigatorContext.Provider>
+  );
+}
+
+function EntryView({ entry, stack }: { entry: DialogEntry; stack: DialogStack }) {
+  switch (entry.kind) {
+    case 'confirm':
+      return <ConfirmView entry={entry} stack={stack} />;
+    case 'sheet':
+      return <SheetView entry={entry} stack={stack} />;
+    case 'dialog':
+      return <AppDialogView entry={entry} stack={stack} />;
+  }
+}
+
 /** Mount once, inside the theme, the state container and the router, so sheets can use them. */
 export function DialogHost({ stack = dialogStack }: { stack?: DialogStack }) {
   const entries = useSyncExternalStore(stack.subscribe, stack.snapshot);
   useEffect(() => stack.attachHost(), [stack]);
   return (
     <>
-      {entries.map((entry) =>
-        entry.kind === 'confirm' ? (
-          <ConfirmView key={entry.id} entry={entry} stack={stack} />
-        ) : (
-          <SheetView key={entry.id} entry={entry} stack={stack} />
-        ),
-      )}
+      {entries.map((entry) => (
+        <InScope key={entry.id} scope={entry.scope}>
+          <EntryView entry={entry} stack={stack} />
+        </InScope>
+      ))}
     </>
   );
+}
+
+/**
+ * Mount inside a page's contexts: while the page is the one shown, the dialogs and sheets
+ * opened over it read its page and navigator.
+ */
+export function OverlayScopeMarker({ stack = dialogStack }: { stack?: DialogStack }) {
+  const navigator = useContext(NavigatorContext);
+  const page = useContext(PageContext);
+  // Before any effect of the page itself runs, so a dialog its first effect opens sees it.
+  useLayoutEffect(() => {
+    if (!page?.active) return;
+    return stack.enterScope({ navigator, page });
+  }, [stack, navigator, page]);
+  return null;
 }
 
 /** Whether a dialog or sheet is open, for the back action of the root. */

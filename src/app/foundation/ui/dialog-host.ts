@@ -1,18 +1,31 @@
 // The one stack of open dialogs and bottom sheets. Any code can open one and await its answer;
-// the root mounts a single DialogHost that draws them. The back action asks this stack first:
-// while something is open, back closes the top entry instead of leaving the page.
+// the root mounts a single DialogHost that draws them. Every open entry holds a layer of the
+// page stack, so back closes the top entry instead of leaving the page.
 
 import type { ReactNode } from 'react';
+import type { PageInfo } from '../navigation/navigation-context';
+import type { PageNavigator } from '../navigation/page-stack';
 
 export interface SheetHandle<T> {
   /** Closes the sheet; showTitledSheet answers the given result. */
   close(result?: T): void;
 }
 
+/**
+ * The contexts of the page an overlay was opened over. The host draws overlays outside the
+ * pages, so their content gets these instead, and can read what the page reads.
+ */
+export interface OverlayScope {
+  readonly navigator: PageNavigator | null;
+  readonly page: PageInfo | null;
+}
+
 interface EntryBase {
   readonly id: number;
   /** False while the entry plays its closing transition. */
   readonly open: boolean;
+  /** The page shown when it was opened; null leaves the host's own contexts. */
+  readonly scope: OverlayScope | null;
 }
 
 export interface ConfirmEntry extends EntryBase {
@@ -28,7 +41,18 @@ export interface SheetEntry extends EntryBase {
   readonly content: (sheet: SheetHandle<unknown>) => ReactNode;
 }
 
-export type DialogEntry = ConfirmEntry | SheetEntry;
+export interface AppDialogEntry extends EntryBase {
+  readonly kind: 'dialog';
+  readonly content: (close: (result?: unknown) => void) => ReactNode;
+  readonly fullWidth: boolean;
+}
+
+export interface AppDialogOptions {
+  /** As wide as the screen allows (previews of long lines), instead of as wide as the content. */
+  fullWidth?: boolean;
+}
+
+export type DialogEntry = ConfirmEntry | SheetEntry | AppDialogEntry;
 
 type Listener = () => void;
 
@@ -39,6 +63,7 @@ export class DialogStack {
   private readonly listeners = new Set<Listener>();
   private nextId = 1;
   private hosts = 0;
+  private scopes: readonly OverlayScope[] = [];
 
   /** Whether a host is mounted that can draw the stack. */
   get mounted(): boolean {
@@ -59,6 +84,21 @@ export class DialogStack {
     if (this.list.every((e) => e.open)) return;
     this.list = this.list.filter((e) => e.open);
     this.emit();
+  }
+
+  /**
+   * The page now shown says so: what opens meanwhile sees its contexts. The latest entered
+   * scope counts; the answer leaves it again.
+   */
+  enterScope(scope: OverlayScope): () => void {
+    this.scopes = [...this.scopes, scope];
+    return () => {
+      this.scopes = this.scopes.filter((s) => s !== scope);
+    };
+  }
+
+  private get currentScope(): OverlayScope | null {
+    return this.scopes.at(-1) ?? null;
   }
 
   readonly subscribe = (listener: Listener): (() => void) => {
@@ -91,19 +131,27 @@ export class DialogStack {
   }
 
   confirm(message: string, confirmLabel: string, destructive: boolean): Promise<boolean> {
-    return this.push({ kind: 'confirm', id: this.nextId++, open: true, message, confirmLabel, destructive }, false);
+    const entry: ConfirmEntry = { kind: 'confirm', ...this.base(), message, confirmLabel, destructive };
+    return this.push(entry, false);
   }
 
   sheet<T>(title: string, content: (sheet: SheetHandle<T>) => ReactNode): Promise<T | undefined> {
-    const id = this.nextId++;
-    const entry: SheetEntry = {
-      kind: 'sheet',
-      id,
-      open: true,
-      title,
-      content: content as (sheet: SheetHandle<unknown>) => ReactNode,
+    const entry: SheetEntry = { kind: 'sheet', ...this.base(), title, content: content as (sheet: SheetHandle<unknown>) => ReactNode };
+    return this.push<T | undefined>(entry, undefined);
+  }
+
+  dialog<T>(content: (close: (result?: T) => void) => ReactNode, options: AppDialogOptions = {}): Promise<T | undefined> {
+    const entry: AppDialogEntry = {
+      kind: 'dialog',
+      ...this.base(),
+      content: content as (close: (result?: unknown) => void) => ReactNode,
+      fullWidth: options.fullWidth ?? false,
     };
     return this.push<T | undefined>(entry, undefined);
+  }
+
+  private base(): EntryBase {
+    return { id: this.nextId++, open: true, scope: this.currentScope };
   }
 
   /** Closes one entry with a result; later calls for the same entry change nothing. */
@@ -118,7 +166,7 @@ export class DialogStack {
     answer(result === undefined ? fallback : result);
   }
 
-  /** Closes the entry with its "no" answer (false, or nothing for a sheet). */
+  /** Closes the entry with its "no" answer (false, or nothing for a sheet or dialog). */
   dismiss(id: number): void {
     this.close(id, undefined);
   }
@@ -166,7 +214,19 @@ export function showTitledSheet<T = void>(title: string, content: (sheet: SheetH
   return dialogStack.sheet(title, content);
 }
 
-/** For the back action and close buttons: closes the top dialog or sheet, if any. */
+/**
+ * A dialog of the screen's own: `content` builds what goes inside MUI's Dialog (a DialogTitle,
+ * which also names the dialog, DialogContent and DialogActions) and is given `close`. Answers
+ * what it is closed with, or nothing when it is dismissed (back, a tap outside, Escape).
+ */
+export function showAppDialog<T = void>(
+  content: (close: (result?: T) => void) => ReactNode,
+  options?: AppDialogOptions,
+): Promise<T | undefined> {
+  return dialogStack.dialog(content, options);
+}
+
+/** Closes the top dialog or sheet, if any, as back would; answers whether there was one. */
 export function closeTopDialog(): boolean {
   return dialogStack.closeTop();
 }

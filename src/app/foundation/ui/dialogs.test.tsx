@@ -1,16 +1,27 @@
-import { Button, TextField } from '@mui/material';
-import { act, fireEvent, screen, waitFor } from '@testing-library/react';
+import { Button, DialogActions, DialogContent, DialogTitle, TextField } from '@mui/material';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { useState } from 'react';
 import { afterEach, describe, expect, test, vi } from 'vitest';
-import { closeTopDialog, confirmDialog, dialogStack, DialogStack, showTitledSheet } from './dialog-host';
+import type { ResolvedPage } from '../navigation/app-composition';
+import { MemoryHistory } from '../navigation/memory-history.fixture';
+import { useNavigator, usePage } from '../navigation/navigation-context';
+import { PageStack, type StackLayer } from '../navigation/page-stack';
+import { PageStackView } from '../navigation/page-stack-view';
+import { matchRoute } from '../navigation/route-state';
+import { popWithTrue } from '../navigation/shared-actions';
+import { testStore } from '../providers/app-store.fixture';
+import { closeTopDialog, confirmDialog, dialogStack, DialogStack, showAppDialog, showTitledSheet } from './dialog-host';
 import { useDialogOpen } from './dialog-host-view';
 import { inEnglish, renderKit, rgb } from './kit.fixture';
 
 inEnglish();
 
+const stacks: PageStack[] = [];
+
 afterEach(() => {
   act(() => dialogStack.closeAll());
+  for (const stack of stacks.splice(0)) stack.dispose();
 });
 
 async function opened<T>(open: () => Promise<T>): Promise<{ answer: Promise<T>; settled: () => boolean }> {
@@ -164,5 +175,160 @@ describe('the back action', () => {
     await expect(sheet.answer).resolves.toBeUndefined();
     expect(screen.getByTestId('open')).toHaveTextContent('false');
     expect(closeTopDialog()).toBe(false);
+  });
+});
+
+/** The water check of a saved reading: a title, the advice, and one button that closes it with "understood". */
+function waterCheck(close: (result?: string) => void) {
+  return (
+    <>
+      <DialogTitle>Saved, but check the pond</DialogTitle>
+      <DialogContent>Run the aerators now.</DialogContent>
+      <DialogActions>
+        <Button variant="contained" onClick={() => close('understood')}>
+          Understood
+        </Button>
+      </DialogActions>
+    </>
+  );
+}
+
+describe('showAppDialog', () => {
+  test('is named by its title and answers what its content closes it with', async () => {
+    renderKit(null);
+    const { answer } = await opened(() => showAppDialog<string>(waterCheck));
+    const dialog = screen.getByRole('dialog', { name: 'Saved, but check the pond' });
+    expect(dialog).toHaveTextContent('Run the aerators now.');
+    await userEvent.click(within(dialog).getByRole('button', { name: 'Understood' }));
+    await expect(answer).resolves.toBe('understood');
+    await waitFor(() => expect(dialog).not.toBeInTheDocument());
+  });
+
+  test.each([
+    ['a tap outside', () => userEvent.click(document.querySelector('.MuiBackdrop-root')!)],
+    ['Escape', () => userEvent.keyboard('{Escape}')],
+    ['the back action', async () => act(() => void closeTopDialog())],
+    ['its content closing it with nothing', () => userEvent.click(screen.getByRole('button', { name: 'Close' }))],
+  ])('%s answers nothing', async (_how, dismiss) => {
+    renderKit(null);
+    const { answer } = await opened(() =>
+      showAppDialog<string>((close) => (
+        <>
+          <DialogTitle>Your data</DialogTitle>
+          <DialogActions>
+            <Button onClick={() => close()}>Close</Button>
+            <Button onClick={() => close('kept')}>Keep</Button>
+          </DialogActions>
+        </>
+      )),
+    );
+    await dismiss();
+    await expect(answer).resolves.toBeUndefined();
+  });
+
+  test('full width when asked, as wide as its content otherwise', async () => {
+    renderKit(null);
+    await opened(() => showAppDialog(waterCheck, { fullWidth: true }));
+    await opened(() => showAppDialog(waterCheck));
+    const [wide, narrow] = screen.getAllByRole('dialog', { hidden: true });
+    expect(wide).toHaveClass('MuiDialog-paperFullWidth');
+    expect(narrow).not.toHaveClass('MuiDialog-paperFullWidth');
+  });
+});
+
+describe('overlays in the page stack', () => {
+  /** The stack at /ponds with /pond/3 pushed on it; every page shows its location and how it may move. */
+  function setup() {
+    const { store } = testStore();
+    const history = new MemoryHistory('/start');
+    const stack = new PageStack({ history, runId: 'run' });
+    stacks.push(stack);
+    stack.start('/ponds');
+    void stack.push('/pond/3');
+    const resolve = (location: string): ResolvedPage => ({ state: matchRoute(location, location)!, element: <p>Page {location}</p> });
+    renderKit(<PageStackView stack={stack} resolve={resolve} />, { store });
+    const shown = () => stack.snapshot().map((l: StackLayer) => (l.kind === 'page' ? l.location : 'overlay'));
+    return { history, stack, shown };
+  }
+
+  test.each([
+    ['a confirmation', () => confirmDialog('Delete this record?', 'Delete', true), false],
+    ['a sheet', () => showTitledSheet('Pond', () => <p>Pond A1</p>), undefined],
+    ['a dialog', () => showAppDialog(waterCheck), undefined],
+  ] as const)('back closes %s with its "no" answer and keeps the page', async (_kind, open, no) => {
+    const app = setup();
+    const { answer } = await opened<unknown>(open);
+    expect(app.shown()).toEqual(['/ponds', '/pond/3', 'overlay']);
+    await act(() => app.history.userBack());
+    await expect(answer).resolves.toBe(no);
+    expect(app.shown()).toEqual(['/ponds', '/pond/3']);
+  });
+
+  test('a dialog opened from a sheet closes first on back, then the sheet, then the page pops', async () => {
+    const app = setup();
+    let check: Promise<string | undefined> | undefined;
+    const sheet = await opened(() =>
+      showTitledSheet('Water reading', () => <Button onClick={() => void (check = showAppDialog<string>(waterCheck))}>Save</Button>),
+    );
+    await userEvent.click(screen.getByRole('button', { name: 'Save' }));
+    expect(app.shown()).toEqual(['/ponds', '/pond/3', 'overlay', 'overlay']);
+    await act(() => app.history.userBack());
+    await expect(check).resolves.toBeUndefined();
+    expect(sheet.settled()).toBe(false);
+    expect(dialogStack.openCount).toBe(1);
+    await act(() => app.history.userBack());
+    await expect(sheet.answer).resolves.toBeUndefined();
+    expect(app.shown()).toEqual(['/ponds', '/pond/3']);
+    await act(() => app.history.userBack());
+    expect(app.shown()).toEqual(['/ponds']);
+  });
+
+  test('closed by its own button, an overlay gives its history entry back, so back then pops the page', async () => {
+    const app = setup();
+    const { answer } = await opened(() => showAppDialog<string>(waterCheck));
+    await userEvent.click(screen.getByRole('button', { name: 'Understood' }));
+    await expect(answer).resolves.toBe('understood');
+    await act(() => app.history.settled());
+    expect(app.shown()).toEqual(['/ponds', '/pond/3']);
+    // The overlay's entry is left behind as forward history, as the browser keeps it.
+    expect(app.history.trail).toEqual(['/ponds', '[/pond/3]', '/pond/3']);
+    await act(() => app.history.userBack());
+    expect(app.shown()).toEqual(['/ponds']);
+  });
+
+  function PondSheet() {
+    const { location, canPop } = usePage();
+    const navigator = useNavigator();
+    return (
+      <>
+        <p>Opened over {location}{canPop ? ', which can pop' : ''}</p>
+        <Button onClick={() => popWithTrue(navigator)}>Done</Button>
+        <Button onClick={() => void navigator.push(location + '/edit')}>Edit</Button>
+      </>
+    );
+  }
+
+  test.each([
+    ['the pushed page', false, 'Opened over /pond/3, which can pop'],
+    ['the page below, once back on it', true, 'Opened over /ponds'],
+  ])('a sheet opened over %s reads that page', async (_page, popFirst, text) => {
+    const app = setup();
+    if (popFirst) await act(() => app.history.userBack());
+    await opened(() => showTitledSheet('Pond', () => <PondSheet />));
+    expect(within(screen.getByRole('dialog', { name: 'Pond' })).getByText(text)).toBeInTheDocument();
+  });
+
+  test('a sheet\'s content moves with the page\'s navigator: popWithTrue closes the sheet with true, push covers the page', async () => {
+    const app = setup();
+    const done = await opened(() => showTitledSheet<boolean>('Pond', () => <PondSheet />));
+    await userEvent.click(screen.getByRole('button', { name: 'Done' }));
+    await expect(done.answer).resolves.toBe(true);
+    expect(app.shown()).toEqual(['/ponds', '/pond/3']);
+    await act(() => app.history.settled());
+    const edit = await opened(() => showTitledSheet('Pond', () => <PondSheet />));
+    await userEvent.click(screen.getByRole('button', { name: 'Edit' }));
+    await expect(edit.answer).resolves.toBeUndefined();
+    await act(() => app.history.settled());
+    expect(app.shown()).toEqual(['/ponds', '/pond/3', '/pond/3/edit']);
   });
 });

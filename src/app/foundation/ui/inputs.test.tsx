@@ -4,7 +4,8 @@ import { useState } from 'react';
 import { describe, expect, test, vi } from 'vitest';
 import { parseDecimalInput } from '../format/json-readers';
 import { FilterChipsBar } from './filter-chips-bar';
-import { renderKit } from './kit.fixture';
+import { SearchField, SegmentedControl, SwitchRow } from './inputs';
+import { inEnglish, renderKit } from './kit.fixture';
 import { NumberField } from './number-field';
 
 const options = { all: 'All', active: 'Active', fallow: 'Fallow' };
@@ -77,5 +78,67 @@ describe('NumberField', () => {
     renderKit(<Field decimal={false} />);
     await userEvent.type(screen.getByLabelText('Weight'), '1.250,75 x');
     expect(screen.getByLabelText('Weight')).toHaveValue('1.250,75 x');
+  });
+});
+
+describe('NumberField adornments', () => {
+  test('a prefix, a suffix, an end view and a helper line; disabled it takes no typing', async () => {
+    renderKit(
+      <NumberField value="1500" onChange={() => {}} label="Price" prefix="Rp" suffix="/kg" endAdornment={<button>Usual</button>} helperText="Per kilogram" disabled />,
+    );
+    const input = screen.getByLabelText('Price');
+    expect(screen.getByText('Rp')).toBeInTheDocument();
+    expect(screen.getByText('/kg')).toBeInTheDocument();
+    expect(screen.getByRole('button', { name: 'Usual' })).toBeInTheDocument();
+    expect(input).toHaveAccessibleDescription('Per kilogram');
+    expect(input).toBeDisabled();
+  });
+});
+
+describe('input wrappers', () => {
+  inEnglish();
+
+  test('SearchField: the clear button shows only with text, empties it and keeps the focus', async () => {
+    function Search() {
+      const [text, setText] = useState('');
+      return <SearchField value={text} onChange={setText} placeholder="Search ponds" />;
+    }
+    renderKit(<Search />);
+    const box = screen.getByRole('textbox', { name: 'Search ponds' });
+    expect(screen.queryByRole('button', { name: 'Clear search' })).toBeNull();
+    await userEvent.type(box, 'A1');
+    await userEvent.click(screen.getByRole('button', { name: 'Clear search' }));
+    expect(box).toHaveValue('');
+    expect(box).toHaveFocus();
+    expect(screen.queryByRole('button', { name: 'Clear search' })).toBeNull();
+  });
+
+  test('SegmentedControl: one choice pressed, 48 high; a tap on another reports it, on the pressed one nothing', async () => {
+    const onSelected = vi.fn();
+    renderKit(<SegmentedControl options={{ day: 'Day', week: 'Week', month: 'Month' }} selected="week" onSelected={onSelected} label="Period" />);
+    const segments = screen.getAllByRole('button');
+    expect(segments.map((b) => [b.textContent, b.getAttribute('aria-pressed')])).toEqual([
+      ['Day', 'false'],
+      ['Week', 'true'],
+      ['Month', 'false'],
+    ]);
+    expect(segments.every((b) => getComputedStyle(b).minHeight === '48px')).toBe(true);
+    await userEvent.click(screen.getByRole('button', { name: 'Week' }));
+    await userEvent.click(screen.getByRole('button', { name: 'Month' }));
+    expect(onSelected.mock.calls).toEqual([['month']]);
+  });
+
+  test('SwitchRow: a tap anywhere on the row toggles the switch named by its label', async () => {
+    function Row() {
+      const [on, setOn] = useState(false);
+      return <SwitchRow label="Automatic aeration" subtitle="Aerators follow the oxygen" checked={on} onChange={setOn} />;
+    }
+    renderKit(<Row />);
+    const toggle = screen.getByRole('switch', { name: 'Automatic aeration' });
+    expect(toggle).toHaveAccessibleDescription('Aerators follow the oxygen');
+    await userEvent.click(screen.getByText('Aerators follow the oxygen'));
+    expect(toggle).toBeChecked();
+    await userEvent.click(toggle);
+    expect(toggle).not.toBeChecked();
   });
 });

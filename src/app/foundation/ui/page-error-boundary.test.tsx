@@ -3,17 +3,15 @@ import userEvent from '@testing-library/user-event';
 import { Provider } from 'jotai';
 import { lazy, useState, type ComponentType, type ReactElement } from 'react';
 import { afterEach, beforeEach, describe, expect, test, vi, type MockInstance } from 'vitest';
-import type { ResolvedPage } from '../navigation/app-routes';
+import { renderShell, shownPage, shownTab } from '../../testing';
+import type { ResolvedPage } from '../navigation/app-composition';
 import { LocaleKeyedPage } from '../navigation/locale-keyed-page';
 import { MemoryHistory } from '../navigation/memory-history.fixture';
 import { PageStack } from '../navigation/page-stack';
 import { PageStackView } from '../navigation/page-stack-view';
 import { matchRoute } from '../navigation/route-state';
-import { screenPages } from '../navigation/screen-pages';
-import type { ScreenName } from '../navigation/screens';
 import { testStore } from '../providers/app-store.fixture';
 import { AppLanguage, switchDemoLanguage } from '../settings/app-settings';
-import { renderShell, shownPage, shownTab } from '../shell/shell.fixture';
 import { dialogStack, showTitledSheet } from './dialog-host';
 import { inEnglish, renderKit } from './kit.fixture';
 import { appReload } from './page-error-boundary';
@@ -157,22 +155,20 @@ describe('a stacked page that fails', () => {
 });
 
 test('a tab page that fails leaves the shell and the other tabs usable', async () => {
-  const entries = screenPages as Record<ScreenName, unknown>;
-  const overview = entries.OverviewScreen;
-  entries.OverviewScreen = Broken;
-  try {
-    const user = userEvent.setup();
-    await renderShell('manager');
-    expect(shownTab().dataset.tab).toBe('Overview');
-    expect(within(shownTab()).getByRole('alert')).toHaveTextContent('Something went wrong');
+  const user = userEvent.setup();
+  await renderShell('manager', {
+    composition: (app) => ({
+      ...app,
+      homeTabs: (role) => app.homeTabs(role).map((tab) => (tab.key === 'Overview' ? { ...tab, page: () => <Broken /> } : tab)),
+    }),
+  });
+  expect(shownTab().dataset.tab).toBe('Overview');
+  expect(within(shownTab()).getByRole('alert')).toHaveTextContent('Something went wrong');
 
-    const nav = within(shownPage()).getByRole('navigation');
-    await user.click(within(nav).getByRole('button', { name: 'Ponds' }));
-    expect(shownTab().dataset.tab).toBe('Ponds');
-    expect(within(shownTab()).getByText('PondsScreen')).toBeInTheDocument();
-  } finally {
-    entries.OverviewScreen = overview;
-  }
+  const nav = within(shownPage()).getByRole('navigation');
+  await user.click(within(nav).getByRole('button', { name: 'Ponds' }));
+  expect(shownTab().dataset.tab).toBe('Ponds');
+  expect(within(shownTab()).getByText('PondsScreen')).toBeInTheDocument();
 });
 
 test('a sheet whose content fails shows the error inside the sheet, which can be closed', async () => {

@@ -1,9 +1,12 @@
 import { act, fireEvent, screen } from '@testing-library/react';
 import { describe, expect, test, vi } from 'vitest';
+import { RecordingNavigator } from '../../testing';
+import { NavigatorContext, PageContext, type PageInfo } from '../navigation/navigation-context';
 import { createAppStore } from '../state/app-store';
 import { dataRevisionProvider } from '../state/data-revision';
 import { inEnglish, renderKit } from './kit.fixture';
 import { PullToRefresh, pullThreshold, useDataRefresh } from './pull-to-refresh';
+import { ScreenScaffold } from './screen-scaffold';
 
 inEnglish();
 
@@ -70,22 +73,47 @@ describe('pull-to-refresh', () => {
     expect(screen.queryByRole('progressbar')).toBeNull();
   });
 
-  test('a list scrolled down scrolls, and is not pulled', () => {
-    const onRefresh = vi.fn(async () => {});
-    const scroller = setup(onRefresh);
-    scroller.scrollTop = 40;
-    expect(pull(scroller, 3 * pullThreshold)).toBe(false);
-    fireEvent.touchEnd(scroller);
-    expect(onRefresh).not.toHaveBeenCalled();
-  });
+  /** In the page's scaffold, or in a scroller of its own (a sheet's content). */
+  function setupIn(where: 'scaffold' | 'sheet', onRefresh: () => Promise<void>) {
+    const list = (
+      <PullToRefresh onRefresh={onRefresh}>
+        <p>Pond A1</p>
+      </PullToRefresh>
+    );
+    const page: PageInfo = { route: null, location: '/ponds', active: true, canPop: false };
+    renderKit(
+      where === 'scaffold' ? (
+        <NavigatorContext.Provider value={new RecordingNavigator()}>
+          <PageContext.Provider value={page}>
+            <ScreenScaffold title="Ponds">{list}</ScreenScaffold>
+          </PageContext.Provider>
+        </NavigatorContext.Provider>
+      ) : (
+        <div data-testid="sheet-content" style={{ overflowY: 'auto' }}>
+          {list}
+        </div>
+      ),
+    );
+    const scroller = where === 'scaffold' ? screen.getByRole('main') : screen.getByTestId('sheet-content');
+    return { area: screen.getByTestId('pull-to-refresh'), scroller };
+  }
 
-  test('a page scrolled down around the list is not pulled either', () => {
+  test.each([
+    ['the scaffold\'s body', 'scaffold'],
+    ['a sheet\'s scroller', 'sheet'],
+  ] as const)('a list in %s scrolled down scrolls, and is not pulled; at its top it is', async (_name, where) => {
     const onRefresh = vi.fn(async () => {});
-    const scroller = setup(onRefresh);
-    scroller.parentElement!.scrollTop = 10;
-    pull(scroller, 3 * pullThreshold);
-    fireEvent.touchEnd(scroller);
+    const { area, scroller } = setupIn(where, onRefresh);
+    scroller.scrollTop = 40;
+    expect(pull(area, 3 * pullThreshold)).toBe(false);
+    fireEvent.touchEnd(area);
     expect(onRefresh).not.toHaveBeenCalled();
+    scroller.scrollTop = 0;
+    expect(pull(area, 3 * pullThreshold)).toBe(true);
+    await act(async () => {
+      fireEvent.touchEnd(area);
+    });
+    expect(onRefresh).toHaveBeenCalledTimes(1);
   });
 
   test('an upward drag is a scroll, not a pull', () => {

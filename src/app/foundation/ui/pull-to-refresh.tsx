@@ -1,12 +1,14 @@
-// Pull-to-refresh for touch screens. A pull starts only while the list and every scroller
-// around it are at their top; once it starts, the browser's own overscroll (and so its page
-// reload) is held off, and the spinner stays until the refresh action has settled.
+// Pull-to-refresh for touch screens. It has no scroller of its own: it lives in the page's
+// one scroller (the scaffold's body) and a pull starts only while that is at its top. Once
+// it starts, the browser's own overscroll (and so its page reload) is held off, and the
+// spinner stays until the refresh action has settled.
 
 import { Box, CircularProgress, Paper } from '@mui/material';
 import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
 import { useStore } from 'jotai';
 import { tr } from '../../../server';
 import { bumpDataRevision } from '../state/data-revision';
+import { useScreenScroller } from './screen-scaffold';
 
 /** How far the indicator must come down before letting go refreshes. */
 export const pullThreshold = 64;
@@ -18,7 +20,9 @@ const restingOffset = 40 - indicatorSize / 2;
 
 type Phase = { kind: 'idle' } | { kind: 'pulling'; distance: number } | { kind: 'refreshing' };
 
-function atTop(element: HTMLElement): boolean {
+/** The scaffold's body when there is one; elsewhere (a sheet) every scroller around it. */
+function atTop(element: HTMLElement, scroller: HTMLElement | null): boolean {
+  if (scroller) return scroller.scrollTop <= 0;
   for (let node: HTMLElement | null = element; node; node = node.parentElement) {
     if (node.scrollTop > 0) return false;
   }
@@ -32,7 +36,8 @@ export interface PullToRefreshProps {
 }
 
 export function PullToRefresh({ onRefresh, children }: PullToRefreshProps) {
-  const scroller = useRef<HTMLDivElement>(null);
+  const area = useRef<HTMLDivElement>(null);
+  const scroller = useScreenScroller();
   const [phase, setPhase] = useState<Phase>({ kind: 'idle' });
   const phaseRef = useRef<Phase>(phase);
   const refreshRef = useRef(onRefresh);
@@ -49,13 +54,13 @@ export function PullToRefresh({ onRefresh, children }: PullToRefreshProps) {
 
   useEffect(() => {
     mounted.current = true;
-    const element = scroller.current;
+    const element = area.current;
     if (!element) return;
     let start: { x: number; y: number } | null = null;
 
     const onStart = (event: TouchEvent) => {
       start = null;
-      if (phaseRef.current.kind === 'refreshing' || event.touches.length !== 1 || !atTop(element)) return;
+      if (phaseRef.current.kind === 'refreshing' || event.touches.length !== 1 || !atTop(element, scroller?.current ?? null)) return;
       start = { x: event.touches[0].clientX, y: event.touches[0].clientY };
     };
     const onMove = (event: TouchEvent) => {
@@ -97,17 +102,13 @@ export function PullToRefresh({ onRefresh, children }: PullToRefreshProps) {
       element.removeEventListener('touchend', onEnd);
       element.removeEventListener('touchcancel', onEnd);
     };
-  }, [show]);
+  }, [show, scroller]);
 
   const visible = phase.kind !== 'idle';
   const offset = phase.kind === 'pulling' ? phase.distance - indicatorSize : restingOffset;
   const progress = phase.kind === 'pulling' ? Math.min(1, phase.distance / pullThreshold) : 1;
   return (
-    <Box
-      ref={scroller}
-      data-testid="pull-to-refresh"
-      sx={{ position: 'relative', height: '100%', overflowY: 'auto', overscrollBehaviorY: 'contain' }}
-    >
+    <Box ref={area} data-testid="pull-to-refresh" sx={{ position: 'relative', flex: '1 0 auto' }}>
       <Box sx={{ position: 'sticky', top: 0, height: 0, zIndex: 2, display: 'flex', justifyContent: 'center' }}>
         {visible && (
           <Paper

@@ -2,8 +2,9 @@
 // snack. It never throws, never bumps the data revision and never closes anything; the caller
 // does what follows a success when it answers true.
 
-import { useCallback, useEffect, useRef } from 'react';
+import { useCallback } from 'react';
 import { showApiError, showSnack } from '../snack/snack-messenger';
+import { useStillShown } from './still-shown';
 
 /** The view an action was started from; nothing is shown once it has gone. */
 export interface ActionView {
@@ -29,13 +30,9 @@ export type BoundRunAction = (action: Action, successMessage?: string) => Promis
 
 /** runAction bound to the calling view: once the view is gone its snacks are not shown. */
 export function useRunAction(): BoundRunAction {
-  const view = useRef({ mounted: false });
-  useEffect(() => {
-    const current = view.current;
-    current.mounted = true;
-    return () => {
-      current.mounted = false;
-    };
-  }, []);
-  return useCallback((action, successMessage) => runAction(action, successMessage, view.current), []);
+  const shown = useStillShown();
+  return useCallback(
+    (action, successMessage) => runAction(action, successMessage, { get mounted() { return shown.current; } }),
+    [shown],
+  );
 }

@@ -2,8 +2,11 @@
 // and the first match wins, so each ".../new" stands before its ".../:id" twin.
 
 import type { ReactElement } from 'react';
-import { LocaleKeyedPage } from './locale-keyed-page';
-import { matchRoute, RouteParameterError, routePathId, routeQueryInt, type RouteState } from './route-state';
+import type { ResolvedPage } from '../foundation/navigation/app-composition';
+import { LocaleKeyedPage } from '../foundation/navigation/locale-keyed-page';
+import {
+  matchRoute, RouteParameterError, routePathId, routeQueryInt, type RouteState,
+} from '../foundation/navigation/route-state';
 import { screenPages as S } from './screen-pages';
 
 export interface AppRoute {
@@ -67,11 +70,6 @@ export const appRoutes: readonly AppRoute[] = [
 
 /** The splash, onboarding, sign-in, reset, registration and home routes come first. */
 export const foundationRouteCount = 6;
-
-export interface ResolvedPage {
-  readonly state: RouteState;
-  readonly element: ReactElement;
-}
 
 /** The page of a location, or null when no route matches or its id is not a whole number. */
 export function resolveLocation(location: string): ResolvedPage | null {

@@ -1,9 +1,9 @@
 import { Typography } from '@mui/material';
 import type { ComponentType } from 'react';
-import { tr } from '../../../../server';
-import { screenTitle } from '../screen-titles';
-import type { ScreenName, ScreenProps } from '../screens';
-import { PlaceholderPage } from './placeholder-page';
+import { tr } from '../../server';
+import { PlaceholderPage } from '../foundation/navigation/placeholders/placeholder-page';
+import type { ScreenName, ScreenProps } from '../foundation/navigation/screens';
+import { screenTitle } from './screen-titles';
 
 const stubs = new Map<ScreenName, ComponentType<never>>();
 

@@ -1,32 +1,20 @@
-// Test helpers: the app's page stack signed in as one of the demo accounts, with the dialog,
-// snack and tour hosts mounted, and the demo farm's alerts and notifications set to order.
+// Test helpers: the whole app, its root over a page stack with a memory history, signed in as
+// one of the demo accounts and shown at "/home"; and the demo farm's alerts and notifications
+// set to order.
 
-import { ThemeProvider } from '@mui/material/styles';
 import { act, render, waitFor, within } from '@testing-library/react';
 import { Provider } from 'jotai';
 import { afterEach, expect } from 'vitest';
-import type { DemoBackend } from '../../../server';
-import { appRouterProvider, type AppRouter } from '../navigation/app-router';
-import { MemoryHistory } from '../navigation/memory-history.fixture';
-import { PageStackView } from '../navigation/page-stack-view';
-import { testStore, type TestStoreOptions } from '../providers/app-store.fixture';
-import { SnackHost } from '../snack/snack-host';
-import { dialogStack } from '../ui/dialog-host';
-import { DialogHost } from '../ui/dialog-host-view';
-import { kitTheme } from '../ui/kit.fixture';
-import { guidedTour } from './guided-tour';
+import type { DemoBackend, Role } from '../../server';
+import { appRouterProvider, type AppRouter } from '../foundation/navigation/app-router';
+import { MemoryHistory } from '../foundation/navigation/memory-history.fixture';
+import { AppRoot } from '../foundation/root/app-root';
+import { demoUsernames } from './demo-roles';
+import { kitStore, type KitOptions } from './screen-kit.fixture';
 
 const routers: AppRouter[] = [];
 
 afterEach(() => {
-  act(() => {
-    dialogStack.closeAll();
-    const request = guidedTour.request;
-    if (request) {
-      guidedTour.close(request.id);
-      guidedTour.remove(request.id);
-    }
-  });
   for (const router of routers.splice(0)) router.dispose();
 });
 
@@ -48,11 +36,10 @@ export function setUnreadNotifications(backend: DemoBackend, n: number): void {
   for (let i = 0; i < n; i++) db.addNotification(null, `Notice ${i + 1}`, 'Body', 'info');
 }
 
-export interface ShellOptions extends TestStoreOptions {
+/** The options of `renderShell`: the kit's, and the tour flag. */
+export interface ShellOptions extends KitOptions {
   /** The tour flag; the tour is taken as seen unless a test says otherwise. */
   tourDone?: boolean;
-  /** Changes to the demo farm before anything is fetched. */
-  arrange?: (backend: DemoBackend) => void | Promise<void>;
 }
 
 /** Lets pending fetches, lazy pages and frames finish, for checks that something did not happen. */
@@ -67,6 +54,7 @@ export function shownPage(): HTMLElement {
   return layers[0];
 }
 
+/** Waits until the page of this location is the one on screen, and answers it. */
 export async function waitForPage(location: string): Promise<HTMLElement> {
   await waitFor(() => expect(shownPage().dataset.location).toBe(location));
   return shownPage();
@@ -89,26 +77,25 @@ export function shownTab(): HTMLElement {
   return tabs[0];
 }
 
-/** Signs in as a demo account and shows "/home" as the app does after sign-in. */
-export async function renderShell(username: string, options: ShellOptions = {}) {
-  const { tourDone = true, arrange, entries, ...rest } = options;
-  const setup = testStore({
-    language: 'en',
-    ...rest,
+/**
+ * Signs in as the demo account of a role and starts the app's root as after a sign-in: past
+ * onboarding, at "/home". Answers the store's setup, the router, its memory history (for the
+ * system back) and the shell's page.
+ */
+export async function renderShell(as: Role, options: ShellOptions = {}) {
+  const { tourDone = true, entries, ...kit } = options;
+  const setup = await kitStore({
+    ...kit,
     entries: { settings_onboarding_done: 'true', settings_tour_done: String(tourDone), ...entries },
   });
-  await arrange?.(setup.backend);
-  await setup.signIn(username);
+  await setup.signIn(demoUsernames[as]);
   const history = new MemoryHistory();
+  // The root asks the store for its router and finds this one, over the memory history.
   const router = appRouterProvider(setup.store, history);
   routers.push(router);
   const view = render(
     <Provider store={setup.store}>
-      <ThemeProvider theme={kitTheme()}>
-        <PageStackView stack={router.stack} />
-        <DialogHost />
-        <SnackHost />
-      </ThemeProvider>
+      <AppRoot composition={setup.composition} />
     </Provider>,
   );
   const home = await waitForPage('/home');

@@ -19,19 +19,11 @@ import Timeline from '@mui/icons-material/Timeline';
 import Water from '@mui/icons-material/Water';
 import WaterOutlined from '@mui/icons-material/WaterOutlined';
 import type { ReactElement } from 'react';
-import { tr } from '../../../server';
-import { screenPages as S } from '../navigation/screen-pages';
-import { MoreScreen } from './more-screen';
-
-export interface HomeTab {
-  /** Already translated. */
-  readonly label: string;
-  /** Tells the tabs apart whatever the language. */
-  readonly key: string;
-  readonly page: () => ReactElement;
-  readonly icon: SvgIconComponent;
-  readonly selectedIcon: SvgIconComponent;
-}
+import { tr } from '../../server';
+import { textKey } from '../foundation/i18n/text-key';
+import type { HomeTab } from '../foundation/navigation/app-composition';
+import { MoreScreen } from '../foundation/shell/more-screen';
+import { screenPages as S } from './screen-pages';
 
 function tab(key: string, page: () => ReactElement, icon: SvgIconComponent, selectedIcon: SvgIconComponent): HomeTab {
   return { key, label: tr(key), page, icon, selectedIcon };
@@ -40,27 +32,27 @@ function tab(key: string, page: () => ReactElement, icon: SvgIconComponent, sele
 function roleTabs(role: string): HomeTab[] {
   if (role === 'buyer') {
     return [
-      tab('Lots', () => <S.BuyerLotsScreen />, SetMealOutlined, SetMeal),
-      tab('Orders', () => <S.BuyerOrdersScreen />, ReceiptLongOutlined, ReceiptLong),
+      tab(textKey('Lots'), () => <S.BuyerLotsScreen />, SetMealOutlined, SetMeal),
+      tab(textKey('Orders'), () => <S.BuyerOrdersScreen />, ReceiptLongOutlined, ReceiptLong),
     ];
   }
   if (role === 'farmer') {
     return [
-      tab('Today', () => <S.TodayScreen />, HomeOutlined, Home),
-      tab('Ponds', () => <S.PondsScreen />, WaterOutlined, Water),
-      tab('Log', () => <S.LogHubScreen />, AddCircleOutlineOutlined, AddCircle),
-      tab('Harvest', () => <S.HarvestsScreen />, LocalShippingOutlined, LocalShipping),
+      tab(textKey('Today'), () => <S.TodayScreen />, HomeOutlined, Home),
+      tab(textKey('Ponds'), () => <S.PondsScreen />, WaterOutlined, Water),
+      tab(textKey('Log'), () => <S.LogHubScreen />, AddCircleOutlineOutlined, AddCircle),
+      tab(textKey('Harvest'), () => <S.HarvestsScreen />, LocalShippingOutlined, LocalShipping),
     ];
   }
   return [
-    tab('Overview', () => <S.OverviewScreen />, SpaceDashboardOutlined, SpaceDashboard),
-    tab('Ponds', () => <S.PondsScreen />, WaterOutlined, Water),
-    tab('Cycles', () => <S.CyclesScreen asTab />, Timeline, Timeline),
-    tab('Sales', () => <S.InvoicesScreen asTab />, ReceiptLongOutlined, ReceiptLong),
+    tab(textKey('Overview'), () => <S.OverviewScreen />, SpaceDashboardOutlined, SpaceDashboard),
+    tab(textKey('Ponds'), () => <S.PondsScreen />, WaterOutlined, Water),
+    tab(textKey('Cycles'), () => <S.CyclesScreen asTab />, Timeline, Timeline),
+    tab(textKey('Sales'), () => <S.InvoicesScreen asTab />, ReceiptLongOutlined, ReceiptLong),
   ];
 }
 
 /** The role's tabs in order, then More. */
 export function homeTabs(role: string): HomeTab[] {
-  return [...roleTabs(role), tab('More', () => <MoreScreen />, Menu, MenuOpen)];
+  return [...roleTabs(role), tab(textKey('More'), () => <MoreScreen />, Menu, MenuOpen)];
 }

@@ -1,15 +1,15 @@
 import type { ReactElement } from 'react';
 import { describe, expect, test } from 'vitest';
-import { LoginScreen } from '../auth-screens/login-screen';
-import { RegisterScreen } from '../auth-screens/register-screen';
-import { ResetPasswordScreen } from '../auth-screens/reset-password-screen';
-import { SplashScreen } from '../brand/splash-screen';
-import { OnboardingScreen } from '../onboarding/onboarding-screen';
-import { HomeShell } from '../shell/home-shell';
+import { LoginScreen } from '../foundation/auth-screens/login-screen';
+import { RegisterScreen } from '../foundation/auth-screens/register-screen';
+import { ResetPasswordScreen } from '../foundation/auth-screens/reset-password-screen';
+import { SplashScreen } from '../foundation/brand/splash-screen';
+import { matchRoute, routePathId, routeQueryInt } from '../foundation/navigation/route-state';
+import { OnboardingScreen } from '../foundation/onboarding/onboarding-screen';
+import { HomeShell } from '../foundation/shell/home-shell';
 import { appRoutes, resolveLocation } from './app-routes';
 import type { LazyScreen } from './lazy-screen';
-import { placeholderScreen as stub } from './placeholders/screen-placeholder';
-import { matchRoute, routePathId, routeQueryInt } from './route-state';
+import { placeholderScreen as stub } from './screen-placeholder';
 
 function isLazyScreen(type: unknown): type is LazyScreen<never> {
   return typeof type === 'object' && type !== null && 'load' in type && 'exportName' in type;

@@ -2,10 +2,10 @@
 // built screen replaces its line with its own component, loaded lazily through `lazyScreen`.
 
 import type { ComponentType, LazyExoticComponent } from 'react';
-import { SplashScreen } from '../brand/splash-screen';
+import { SplashScreen } from '../foundation/brand/splash-screen';
+import type { ScreenName, ScreenProps } from '../foundation/navigation/screens';
 import { lazyScreen } from './lazy-screen';
-import { placeholderScreen as stub } from './placeholders/screen-placeholder';
-import type { ScreenName, ScreenProps } from './screens';
+import { placeholderScreen as stub } from './screen-placeholder';
 
 export type ScreenPage<P> = ComponentType<P> | LazyExoticComponent<ComponentType<P>>;
 export type ScreenPages = { readonly [K in ScreenName]: ScreenPage<ScreenProps[K]> };
@@ -13,11 +13,11 @@ export type ScreenPages = { readonly [K in ScreenName]: ScreenPage<ScreenProps[K
 export const screenPages: ScreenPages = {
   // The first page: loaded with the app, so nothing waits before it shows.
   SplashScreen,
-  OnboardingScreen: lazyScreen(() => import('../onboarding/onboarding-screen'), 'OnboardingScreen'),
-  LoginScreen: lazyScreen(() => import('../auth-screens/login-screen'), 'LoginScreen'),
-  ResetPasswordScreen: lazyScreen(() => import('../auth-screens/reset-password-screen'), 'ResetPasswordScreen'),
-  RegisterScreen: lazyScreen(() => import('../auth-screens/register-screen'), 'RegisterScreen'),
-  HomeShell: lazyScreen(() => import('../shell/home-shell'), 'HomeShell'),
+  OnboardingScreen: lazyScreen(() => import('../foundation/onboarding/onboarding-screen'), 'OnboardingScreen'),
+  LoginScreen: lazyScreen(() => import('../foundation/auth-screens/login-screen'), 'LoginScreen'),
+  ResetPasswordScreen: lazyScreen(() => import('../foundation/auth-screens/reset-password-screen'), 'ResetPasswordScreen'),
+  RegisterScreen: lazyScreen(() => import('../foundation/auth-screens/register-screen'), 'RegisterScreen'),
+  HomeShell: lazyScreen(() => import('../foundation/shell/home-shell'), 'HomeShell'),
 
   PondFormScreen: stub('PondFormScreen'),
   PondDetailScreen: stub('PondDetailScreen'),

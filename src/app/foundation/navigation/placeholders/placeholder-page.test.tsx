@@ -1,0 +1,48 @@
+import { act, screen, within } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { describe, expect, test } from 'vitest';
+import type { Role } from '../../../../server';
+import { navigationBar, renderScreen, renderShell, shownPage, shownTab, waitForPage } from '../../../testing';
+import { inEnglish } from '../../ui/kit.fixture';
+import { NotFoundPage } from './not-found-page';
+import { PlaceholderPage } from './placeholder-page';
+
+inEnglish();
+
+function appBarButtons(page: HTMLElement): string[] {
+  return within(within(page).getByRole('banner')).getAllByRole('button').map((b) => b.getAttribute('aria-label') ?? b.textContent ?? '');
+}
+
+describe('a placeholder page', () => {
+  test.each<[Role, string]>([
+    ['farmer', 'Ponds'],
+    ['owner', 'Cycles'],
+    ['buyer', 'Lots'],
+  ])('the %s\'s %s tab carries the language switch and the bell, and no back', async (role, tab) => {
+    const user = userEvent.setup();
+    await renderShell(role);
+    const button = [...navigationBar().querySelectorAll('button')].find((b) => b.textContent === tab)!;
+    await user.click(button);
+    expect(shownTab().dataset.tab).toBe(tab);
+    expect(appBarButtons(shownTab())).toEqual(['Switch language', 'Notifications']);
+  });
+
+  test('pushed over the shell it has back and nothing else in its bar', async () => {
+    const { router } = await renderShell('owner');
+    act(() => void router.stack.push('/equipment'));
+    const page = await waitForPage('/equipment');
+    expect(appBarButtons(page)).toEqual(['Back']);
+    await userEvent.click(within(page).getByRole('button', { name: 'Back' }));
+    await waitForPage('/home');
+    expect(shownPage().dataset.location).toBe('/home');
+  });
+
+  test.each([
+    ['a placeholder', <PlaceholderPage key="p" title="Farm map" />, 'This page is not built yet.'],
+    ['the not-found page', <NotFoundPage key="n" />, '/'],
+  ])('%s is framed by the scaffold', async (_name, page, text) => {
+    await renderScreen(page);
+    expect(screen.getByRole('main')).toHaveTextContent(text);
+    expect(appBarButtons(document.body)).toEqual(['Back']);
+  });
+});
