@@ -6,6 +6,8 @@
 
 import { apiRoutes } from './api-routes.fixture';
 import type { DemoDatabase } from './core/database';
+import { isOpenHarvest } from './core/filters';
+import { maxNesting, maxTextLength, valueBounds } from './core/limits';
 import type { JsonMap } from './core/request';
 import { TestClient, type Answer, type Caller } from './test-client';
 
@@ -29,6 +31,13 @@ export interface SweepRoute {
 
 const longText = 'x'.repeat(10_000);
 
+/** A text inside `levels` maps. */
+export function nestedValue(levels: number): unknown {
+  let value: unknown = 'x';
+  for (let i = 0; i < levels; i++) value = { a: value };
+  return value;
+}
+
 /** Values that a body key should not hold, or holds only at its edges. */
 export const badValues: readonly [string, unknown][] = [
   ['a number', 123],
@@ -49,6 +58,26 @@ export const badValues: readonly [string, unknown][] = [
   ['null', null],
   ['a list', [1, 'two']],
   ['a map', { a: 1 }],
+  // The body is one level, so this value takes it one past the cap.
+  ['a value nested to the cap', nestedValue(maxNesting)],
+  ['a value nested 3,000 deep', nestedValue(3000)],
+  ['lists nested 3,000 deep', JSON.parse('['.repeat(3000) + ']'.repeat(3000)) as unknown],
+  ['a text over the cap', 'x'.repeat(maxTextLength + 1)],
+  ['100,000 digits', '1'.repeat(100_000)],
+  ['100,000 digits and a letter', `${'1'.repeat(100_000)}x`],
+];
+
+/**
+ * Pairs of values for two keys at once: each may pass alone, while their product or sum (a
+ * weight times a price, a quantity times a cost) is past what a double or an exact amount holds.
+ */
+const badPairs: readonly [string, unknown, unknown][] = [
+  ['1e154 and 1e154', 1e154, 1e154],
+  ['1e308 and 0', 1e308, 0],
+  ['0 and 1e308', 0, 1e308],
+  ['-1e308 and 1e308', -1e308, 1e308],
+  ['2^53 and 2^53', 2 ** 53, 2 ** 53],
+  ['both one past the largest bound', valueBounds.amount + 1, valueBounds.amount + 1],
 ];
 
 /** Path ids that name no row, or are no ids at all. */
@@ -150,6 +179,13 @@ function variantsOf(route: SweepRoute, base: () => JsonMap | undefined, idsOf: (
     add(`without ${key}`, rest);
     for (const [label, value] of badValues) add(`${key} ${label}`, { ...base(), [key]: value });
   }
+  const keys = Object.keys(sample);
+  for (const [i, first] of keys.entries()) {
+    for (const second of keys.slice(i + 1)) {
+      for (const [label, a, b] of badPairs) add(`${first} and ${second} ${label}`, { ...base(), [first]: a, [second]: b });
+    }
+  }
+  add('a body nested 3,000 deep', { ...base(), deep: nestedValue(3000) });
   // Keys that JSON reads as own keys but an assignment would take for the prototype.
   add('prototype keys', { ...base(), ...JSON.parse('{"__proto__": {"polluted": true}, "constructor": {"prototype": {"polluted": true}}}') });
   for (const [i, body] of (route.extra ?? []).entries()) add(`extra body ${i + 1}`, body);
@@ -197,6 +233,74 @@ function farmAnswerFaults(client: TestClient, after: string): string[] {
   return faults;
 }
 
+/** The newest row of a table that passes the test. */
+function newest<T>(rows: readonly T[], test: (row: T) => boolean): T | undefined {
+  for (let i = rows.length - 1; i >= 0; i--) if (test(rows[i])) return rows[i];
+  return undefined;
+}
+
+/** The row with the largest value of a key, the first of equals. */
+function largestBy<T>(rows: readonly T[], value: (row: T) => number): T | undefined {
+  let best: T | undefined;
+  for (const row of rows) if (best === undefined || value(row) > value(best)) best = row;
+  return best;
+}
+
+function answerFaults(what: string, send: () => Answer): string[] {
+  try {
+    const answer = send();
+    const faults = answer.status >= 500 ? [`${what}: answered ${answer.status}`] : [];
+    const bad = nonFinitePaths(answer.body);
+    return bad.length > 0 ? [...faults, `${what}: not finite at ${bad.slice(0, 3).join(' ')}`] : faults;
+  } catch (error) {
+    return [`${what}: threw ${String(error)}`];
+  }
+}
+
+/**
+ * Calls that multiply or add up what earlier calls stored, aimed at the rows holding the largest
+ * values: the costliest item fed to the newest running cycle, every aerator switched on (their
+ * power), a large order (the tax setting), the dearest open harvest reserved and completed, a
+ * receipt of the costliest item, and the reports (whose figures the JSON answers show too, where
+ * they are checked: a CSV cell of text may well read "NaN"). Each may be refused; none may fail or
+ * answer a number that is not finite.
+ */
+function laterCallFaults(client: TestClient, after: string): string[] {
+  const db = client.db;
+  const calls: [Caller, 'GET' | 'POST' | 'PATCH', string, JsonMap][] = [];
+  const cycle = newest(db.cycles.rows, (c) => c.status === 'active');
+  const item = largestBy(db.inventoryItems.rows, (i) => i.unit_cost);
+  if (cycle) {
+    if (item) calls.push(['owner', 'PATCH', `/cycles/${cycle.id}`, { feed_item_id: item.id }]);
+    calls.push(['farmer', 'POST', '/feed-logs', { cycle_id: cycle.id, kg: 20_000 }]);
+    calls.push(['farmer', 'POST', `/cycles/${cycle.id}/meals/0`, { done: true }]);
+  }
+  for (const device of db.equipment.rows.filter((d) => d.kind === 'aerator')) {
+    calls.push(['farmer', 'POST', `/equipment/${device.id}/toggle`, { on: true }]);
+  }
+  const buyer = newest(db.buyers.rows, () => true);
+  if (buyer) {
+    const order = { buyer_id: buyer.id, species: 'shrimp', kg: valueBounds.kg, price: valueBounds.price };
+    calls.push(['manager', 'POST', '/orders', order]);
+  }
+  const harvest = largestBy(db.harvests.rows.filter(isOpenHarvest), (h) => h.price);
+  if (harvest) {
+    calls.push(['buyer', 'POST', `/buyer/lots/${harvest.id}/reserve`, { kg: 20 }]);
+    calls.push(['manager', 'POST', `/harvests/${harvest.id}/complete`, { actual_kg: valueBounds.kg, buyer_id: buyer?.id ?? null }]);
+  }
+  if (item) calls.push(['manager', 'POST', `/inventory/${item.id}/receive`, { qty: 1 }]);
+  for (const name of ['production', 'feed', 'sales', 'mortality', 'inventory', 'water']) {
+    calls.push(['owner', 'GET', `/admin/reports/${name}.csv`, {}]);
+  }
+  return calls.flatMap(([caller, method, path, body]) =>
+    answerFaults(`${method} ${path} after the sweep of ${after}`, () => {
+      const api = client.as(caller);
+      if (method === 'GET') return api.get(path);
+      return method === 'PATCH' ? api.patch(path, body) : api.post(path, body);
+    }),
+  );
+}
+
 /** Names of the tables and stores whose contents differ from the copy. */
 function changedParts(copy: Record<string, unknown>, live: Record<string, unknown>): string[] {
   return Object.keys(live).filter((key) => !sameValue(copy[key], live[key]));
@@ -218,7 +322,7 @@ export function sweepRoute(route: SweepRoute): string[] {
   client.as(route.caller);
   const copy = structuredClone(stateOf(client.db));
   const failures: string[] = [];
-  let accepted = false;
+  const accepted: Variant[] = [];
   for (const variant of variants) {
     const what = `${route.method} ${route.path} with ${variant.label}`;
     let answer: Answer | undefined;
@@ -230,7 +334,7 @@ export function sweepRoute(route: SweepRoute): string[] {
     if ((Object.prototype as JsonMap).polluted !== undefined) failures.push(`${what}: changed the object prototype`);
     const ok = answer !== undefined && answer.status >= 200 && answer.status < 300;
     if (answer && ok) {
-      accepted = true;
+      accepted.push(variant);
       const bad = nonFinitePaths(answer.body);
       if (bad.length > 0) failures.push(`${what}: accepted, but not finite at ${bad.slice(0, 3).join(' ')}`);
       route.restore?.(client);
@@ -244,6 +348,12 @@ export function sweepRoute(route: SweepRoute): string[] {
     else if (typeof detail !== 'string' || detail.trim() === '') failures.push(`${what}: ${answer.status} without a detail`);
     if (changed.length > 0) failures.push(`${what}: refused with ${answer.status} ${String(detail)} but changed ${changed.join(', ')}`);
   }
-  // Only an accepted call can have left something behind for the GET routes to trip over.
-  return accepted ? [...failures, ...farmAnswerFaults(client, `${route.method} ${route.path}`)] : failures;
+  // Only an accepted call can have left something behind for later calls to trip over.
+  if (accepted.length === 0) return failures;
+  const after = `${route.method} ${route.path}`;
+  // Each accepted call once more, so that what one call stored is added to a second of its kind.
+  const again = accepted.flatMap((variant) =>
+    answerFaults(`${after} with ${variant.label}, sent again`, () => send(client, route, variant.path, variant.body)),
+  );
+  return [...failures, ...again, ...laterCallFaults(client, after), ...farmAnswerFaults(client, after)];
 }

@@ -18,7 +18,8 @@ export interface DemoBackendOptions {
 
 /**
  * The in-process server: one database and one router per language, each made on first use.
- * Both databases share one token store, so a sign-in survives a switch of the language.
+ * Both databases share one token store, so a sign-in that opened a session on both farms
+ * survives a switch of the language.
  */
 export class DemoBackend {
   language: Language = 'id';
@@ -39,20 +40,27 @@ export class DemoBackend {
   }
 
   demoDatabaseFor(): DemoDatabase {
-    let db = this.databases.get(this.language);
-    if (!db) {
-      db = this.newSeededDatabase();
-      this.databases.set(this.language, db);
-    }
+    return this.databaseIn(this.language);
+  }
+
+  /** A new seeded database, of the current language unless another is given. */
+  newSeededDatabase(language: Language = this.language): DemoDatabase {
+    const db = new DemoDatabase(language, this.clock, {
+      tokenStore: this.tokenStore,
+      databaseOf: (other) => this.databases.get(other),
+      // A sign-in checks its credentials on the other farm too, so it may have to make it.
+      openDatabase: (other) => this.databaseIn(other),
+    });
+    this.seed(db);
     return db;
   }
 
-  newSeededDatabase(): DemoDatabase {
-    const db = new DemoDatabase(this.language, this.clock, {
-      tokenStore: this.tokenStore,
-      databaseOf: (language) => this.databases.get(language),
-    });
-    this.seed(db);
+  private databaseIn(language: Language): DemoDatabase {
+    let db = this.databases.get(language);
+    if (!db) {
+      db = this.newSeededDatabase(language);
+      this.databases.set(language, db);
+    }
     return db;
   }
 
@@ -78,10 +86,10 @@ export class DemoBackend {
     const segments = splitPath(rest);
     const db = this.demoDatabaseFor();
     const token = (authorization ?? '').replace('Bearer ', '');
-    const caller = db.callerOfAccessToken(token);
+    const signIn = db.signInOfAccessToken(token);
     const router = this.currentRouter();
-    const result = router.dispatch(method.toUpperCase(), segments, query, body, caller, (u, s) =>
-      db.canAccessSection(u, s),
+    const result = router.dispatch(
+      method.toUpperCase(), segments, query, body, signIn?.user, (u, s) => db.canAccessSection(u, s), signIn?.sessionId,
     );
     return toJsonSafe(result);
   }

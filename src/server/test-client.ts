@@ -92,7 +92,7 @@ export class TestClient {
     return answer.body as unknown as SignedIn;
   }
 
-  /** A fresh app session of a user, without the password check (hashing is slow). */
+  /** A fresh app session of a user on one farm only, without the password check (hashing is slow). */
   sessionOf(userId: number, db: DemoDatabase = this.db): SignedIn {
     const user = db.findUser(userId);
     if (!user) throw new Error(`no user ${userId}`);

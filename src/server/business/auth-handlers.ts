@@ -2,6 +2,7 @@
 
 import { hasValue, newestFirstBy, textOf } from '../core/body';
 import { demoVerificationCode } from '../core/config';
+import { isValidEmail } from '../core/email';
 import type { DemoDatabase } from '../core/database';
 import { tr } from '../core/i18n';
 import type { DemoRequest } from '../core/request';
@@ -11,14 +12,11 @@ import type { Role, SessionRow, UserRow } from '../core/tables';
 import { meView } from './me-view';
 import { refusal } from '../core/refusal';
 
-const emailPattern = /^[^@\s]+@[^@\s]+\.[^@\s]+$/;
 const registrableRoles: readonly Role[] = ['manager', 'farmer', 'buyer'];
 const minPasswordLength = 6;
 const minUsernameLength = 3;
 
-export function isValidEmail(email: string): boolean {
-  return emailPattern.test(email);
-}
+export { isValidEmail } from '../core/email';
 
 /** Counts characters, not UTF-16 units, so "ü" is one. */
 function charCount(text: string): number {
@@ -61,9 +59,9 @@ function tokenAnswer(db: DemoDatabase, user: UserRow, accessToken: string, refre
   };
 }
 
-/** Records a new app session for the user and answers its fresh token pair. */
-export function issueSession(db: DemoDatabase, user: UserRow) {
-  const session = db.sessions.insert({
+function recordSession(db: DemoDatabase, user: UserRow): SessionRow {
+  user.last_login = db.demoNow();
+  return db.sessions.insert({
     id: db.sessions.nextId(),
     user_id: user.id,
     device: appSessionDevice,
@@ -71,15 +69,36 @@ export function issueSession(db: DemoDatabase, user: UserRow) {
     created_at: db.demoNow(),
     revoked: false,
   });
-  user.last_login = db.demoNow();
+}
+
+/** Records a new app session for the user and answers its fresh token pair. */
+export function issueSession(db: DemoDatabase, user: UserRow) {
+  const session = recordSession(db, user);
   const tokens = db.tokens.issuePair(session.id);
   return tokenAnswer(db, user, tokens.access, tokens.refresh);
 }
 
+/**
+ * Opens a session for the same-named account of the other farm too, but only where the password
+ * just given is that account's own and the account is active without 2-step: every account is
+ * entered with its own credentials. The sign-in's tokens then reach both farms.
+ */
+function linkOtherFarms(db: DemoDatabase, user: UserRow, password: string, refreshToken: string): void {
+  for (const other of db.otherFarms()) {
+    const twin = other.users.rows.find((u) => u.username === user.username);
+    if (!twin || twin.is_active !== true || twin.twofa_enabled) continue;
+    // Seeded accounts share one stored hash; it has just been verified, so skip the second check.
+    if (twin.password !== user.password && !verifyPassword(password, twin.password)) continue;
+    other.addAuditEntry(twin, 'login', 'session', twin.username);
+    other.tokens.linkSession(refreshToken, 'refresh', recordSession(other, twin).id);
+  }
+}
+
 export function handleLogin(db: DemoDatabase, request: DemoRequest) {
   const body = request.bodyMap();
+  const password = textOf(body, 'password');
   const user = findUserByLogin(db, textOf(body, 'username'));
-  const passwordOk = passwordMatches(textOf(body, 'password'), user);
+  const passwordOk = passwordMatches(password, user);
   if (!user || !passwordOk) throw refusal(db, 401, 'Wrong username or password');
   if (user.is_active !== true) throw refusal(db, 403, 'This account is not active');
   if (user.twofa_enabled) {
@@ -88,7 +107,10 @@ export function handleLogin(db: DemoDatabase, request: DemoRequest) {
     if (code !== demoVerificationCode) throw refusal(db, 401, 'Invalid or expired verification code');
   }
   db.addAuditEntry(user, 'login', 'session', user.username);
-  return issueSession(db, user);
+  const answer = issueSession(db, user);
+  // The code was checked for this farm's account only, so a 2-step sign-in stays here.
+  if (!user.twofa_enabled) linkOtherFarms(db, user, password, answer.refresh_token);
+  return answer;
 }
 
 export function handleRefresh(db: DemoDatabase, request: DemoRequest) {
@@ -163,6 +185,8 @@ export function handleResetPassword(db: DemoDatabase, request: DemoRequest) {
   const password = textOf(body, 'new_password');
   checkNewPassword(db, password);
   user.password = hashPassword(password);
+  // Whoever knew the old password is signed out everywhere.
+  db.endSessionsOf(user.id);
   db.addAuditEntry(user, 'reset-password', 'account', user.username);
   return { ok: true };
 }
@@ -176,6 +200,7 @@ export function handleChangePassword(db: DemoDatabase, request: DemoRequest) {
   const password = textOf(body, 'new_password');
   checkNewPassword(db, password);
   caller.password = hashPassword(password);
+  db.endSessionsOf(caller.id, request.sessionId);
   db.addAuditEntry(caller, 'change-password', 'account', caller.username);
   return { ok: true };
 }

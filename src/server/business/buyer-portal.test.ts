@@ -175,7 +175,7 @@ describe('POST /buyer/lots/{hid}/reserve', () => {
     const plan = local.db.harvests.rows.find((h) => h.status === 'planned' && h.reserved_kg === 0)!;
     const call = (kg: number) => local.call('POST', `/buyer/lots/${plan.id}/reserve`, { kg }, { token: localToken });
     expect(call(10).body.detail).toBe('Minimalnya 20 kg');
-    expect(call(1e9).body.detail).toBe('Kilogram yang tersisa di lot ini tidak cukup');
+    expect(call(100_000).body.detail).toBe('Kilogram yang tersisa di lot ini tidak cukup');
     expect(call(40).body.note).toBe('Pesanan awal dari portal pembeli');
     expect(local.db.notifications.rows.at(-1)!.title).toBe('Pesanan awal baru');
   });

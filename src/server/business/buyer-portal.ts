@@ -2,11 +2,12 @@
 // A buyer account acts only for the buyer row its "buyer_id" names; ids are never reused, so an
 // account whose buyer was deleted never acts for a buyer created later.
 
-import { doubleOf, newestFirstBy } from '../core/body';
+import { newestFirstBy } from '../core/body';
 import type { DemoDatabase } from '../core/database';
 import { isOpenHarvest } from '../core/filters';
 import { tr } from '../core/i18n';
 import { createInvoice } from '../core/invoices';
+import { boundedRealOf } from '../core/limits';
 import { roundHalfAwayFromZero } from '../core/numbers';
 import { refusal } from '../core/refusal';
 import type { DemoRequest } from '../core/request';
@@ -64,7 +65,7 @@ export function handleListLots(db: DemoDatabase, _request: DemoRequest) {
 export function handleReserveLot(db: DemoDatabase, request: DemoRequest) {
   const harvest = db.findHarvest(request.pathInt('hid'));
   if (!harvest || !isOpenHarvest(harvest)) throw refusal(db, 404, 'Lot not found');
-  const kg = doubleOf(request.bodyMap(), 'kg');
+  const kg = boundedRealOf(db, request.bodyMap(), 'kg', 'kg');
   if (kg < smallestReservationKg) throw refusal(db, 422, 'The minimum is 20 kg');
   if (kg > openKgOf(harvest) + reservationSlackKg) throw refusal(db, 409, 'Not enough kilograms left in this lot');
   const buyer = callerBuyer(db, request);

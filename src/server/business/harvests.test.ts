@@ -328,7 +328,7 @@ describe('POST /harvests/{hid}/complete', () => {
     expect(farm.db.auditLog.rows.at(-1)!.detail).toBe(`#${plan.id} 1250.5 kg`);
   });
 
-  it('changes a cycle and its pond only while the cycle is running', () => {
+  it('changes a cycle and its pond only once: its other plans are withdrawn when it closes', () => {
     const cycle = farm.db.findCycle(3)!;
     const first = planAs('manager', { cycle_id: cycle.id, est_kg: 900 }).body;
     const second = planAs('manager', { cycle_id: cycle.id, est_kg: 400 }).body;
@@ -340,7 +340,7 @@ describe('POST /harvests/{hid}/complete', () => {
 
     farm.advanceMinutes(60);
     const answer = farm.as('manager').post(`/harvests/${String(second.id)}/complete`, { actual_kg: 350 });
-    expect(answer.body.harvest).toMatchObject({ status: 'harvested', actual_kg: 350 });
+    expect(answer).toEqual({ status: 409, body: { detail: 'Harvest is already cancelled' } });
     expect(cycle).toEqual(closed);
     expect(pond.status).toBe('active');
   });

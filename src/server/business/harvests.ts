@@ -1,12 +1,13 @@
 // Harvest plans: listed, proposed by farmers or set up by managers, edited while open,
 // confirmed, cancelled and completed with the real weight.
 
-import { doubleOf, hasValue, intOf, parseIsoDateTime, textOf } from '../core/body';
+import { hasValue, intOf, parseIsoDateTime, textOf } from '../core/body';
 import type { DemoDatabase } from '../core/database';
-import { isDraftPreOrder, isOpenHarvest, matchesSpeciesQuery, matchesStatusQuery } from '../core/filters';
-import { completeHarvest } from '../core/harvest-completion';
-import { statusLabel, tr } from '../core/i18n';
-import { roundHalfAwayFromZero, roundTo } from '../core/numbers';
+import { isOpenHarvest, matchesSpeciesQuery, matchesStatusQuery } from '../core/filters';
+import { cancelHarvest, closedStatusWord, completeHarvest } from '../core/harvest-completion';
+import { tr } from '../core/i18n';
+import { boundedIntOf, boundedRealOf } from '../core/limits';
+import { roundTo } from '../core/numbers';
 import { refusal } from '../core/refusal';
 import type { DemoRequest, JsonMap } from '../core/request';
 import type { BuyerRow, HarvestRow, Species } from '../core/tables';
@@ -57,11 +58,6 @@ function bodyDate(db: DemoDatabase, body: JsonMap): Date | undefined {
   return date;
 }
 
-/** A plan or a harvest worth more than a number holds exactly would answer as Infinity. */
-function refuseEndlessValue(db: DemoDatabase, kg: number, price: number): void {
-  if (!Number.isSafeInteger(roundHalfAwayFromZero(kg * price))) throw refusal(db, 422, 'A value is outside the possible range');
-}
-
 /** The newest priced harvest of the species sets the price of a plan that names none. */
 function defaultPrice(db: DemoDatabase, species: Species): number {
   const rows = db.harvests.rows;
@@ -105,14 +101,15 @@ export function handleCreateHarvest(db: DemoDatabase, request: DemoRequest) {
   if (!cycle || cycle.status !== 'active') throw refusal(db, 409, 'Pick an active cycle');
   const kind = hasValue(body, 'kind') ? textOf(body, 'kind') : 'total';
   if (kind !== 'total' && kind !== 'partial') throw refusal(db, 422, 'Kind must be total or partial');
-  const estKg = doubleOf(body, 'est_kg');
+  const estKg = boundedRealOf(db, body, 'est_kg', 'kg');
   if (!(estKg > 0)) throw refusal(db, 422, 'Enter a positive number');
   const buyer = bodyBuyer(db, body);
   const date = bodyDate(db, body) ?? new Date(db.demoNow().getTime() + defaultLeadDays * msPerDay);
 
-  const givenPrice = hasValue(body, 'price') ? intOf(body, 'price') : 0;
+  const givenPrice = hasValue(body, 'price') ? boundedIntOf(db, body, 'price', 'price') : 0;
   const price = givenPrice > 0 ? givenPrice : defaultPrice(db, cycle.species);
-  refuseEndlessValue(db, estKg, price);
+  const sizeCount = hasValue(body, 'size_count') ? boundedIntOf(db, body, 'size_count', 'count') : defaultSizeCount;
+  const crew = hasValue(body, 'crew') ? boundedIntOf(db, body, 'crew', 'count') : defaultCrew;
   const harvest = db.harvests.insert({
     id: db.harvests.nextId(),
     cycle_id: cycle.id,
@@ -122,12 +119,12 @@ export function handleCreateHarvest(db: DemoDatabase, request: DemoRequest) {
     kind,
     est_kg: estKg,
     actual_kg: 0.0,
-    size_count: hasValue(body, 'size_count') ? intOf(body, 'size_count') : defaultSizeCount,
+    size_count: sizeCount,
     price,
     buyer_id: buyer ? buyer.id : null,
     // A farmer's plan waits for a manager's confirmation.
     status: request.userRole() === 'farmer' ? 'planned' : 'confirmed',
-    crew: hasValue(body, 'crew') ? intOf(body, 'crew') : defaultCrew,
+    crew,
     reserved_kg: 0.0,
     note: hasValue(body, 'note') ? textOf(body, 'note') : '',
   });
@@ -139,7 +136,7 @@ export function handleCreateHarvest(db: DemoDatabase, request: DemoRequest) {
 
 function refuseClosed(db: DemoDatabase, harvest: HarvestRow): void {
   if (harvest.status === 'harvested' || harvest.status === 'cancelled') {
-    throw refusal(db, 409, 'Harvest is {s}', { s: statusLabel(harvest.status, db.language) });
+    throw refusal(db, 409, 'Harvest is {s}', { s: closedStatusWord(db, harvest.status) });
   }
 }
 
@@ -152,15 +149,18 @@ export function handleUpdateHarvest(db: DemoDatabase, request: DemoRequest) {
   // The same rules as a new plan: an unknown kind or a weight of 0 or less would corrupt the lot.
   const kind = hasValue(body, 'kind') ? textOf(body, 'kind') : harvest.kind;
   if (kind !== 'total' && kind !== 'partial') throw refusal(db, 422, 'Kind must be total or partial');
-  if (hasValue(body, 'est_kg') && !(doubleOf(body, 'est_kg') > 0)) throw refusal(db, 422, 'Enter a positive number');
-  const price = hasValue(body, 'price') && intOf(body, 'price') > 0 ? intOf(body, 'price') : harvest.price;
-  refuseEndlessValue(db, hasValue(body, 'est_kg') ? doubleOf(body, 'est_kg') : harvest.est_kg, price);
+  const estKg = hasValue(body, 'est_kg') ? boundedRealOf(db, body, 'est_kg', 'kg') : harvest.est_kg;
+  if (hasValue(body, 'est_kg') && !(estKg > 0)) throw refusal(db, 422, 'Enter a positive number');
+  const givenPrice = hasValue(body, 'price') ? boundedIntOf(db, body, 'price', 'price') : 0;
+  const price = givenPrice > 0 ? givenPrice : harvest.price;
+  const sizeCount = hasValue(body, 'size_count') ? boundedIntOf(db, body, 'size_count', 'count') : harvest.size_count;
+  const crew = hasValue(body, 'crew') ? boundedIntOf(db, body, 'crew', 'count') : harvest.crew;
 
   if (date) harvest.date = date;
   harvest.kind = kind;
-  if (hasValue(body, 'est_kg')) harvest.est_kg = doubleOf(body, 'est_kg');
-  if (hasValue(body, 'size_count')) harvest.size_count = intOf(body, 'size_count');
-  if (hasValue(body, 'crew')) harvest.crew = intOf(body, 'crew');
+  harvest.est_kg = estKg;
+  harvest.size_count = sizeCount;
+  harvest.crew = crew;
   // The edit form always sends the whole plan: a missing note or buyer clears it.
   harvest.note = hasValue(body, 'note') ? textOf(body, 'note') : '';
   harvest.buyer_id = buyer ? buyer.id : null;
@@ -178,15 +178,15 @@ export function handleConfirmHarvest(db: DemoDatabase, request: DemoRequest) {
   return harvestView(harvest);
 }
 
+function auditCancel(db: DemoDatabase, request: DemoRequest, harvest: HarvestRow): void {
+  db.addAuditEntry(request.caller, 'cancel', 'harvest', `#${harvest.id}`);
+}
+
 export function handleCancelHarvest(db: DemoDatabase, request: DemoRequest) {
   const harvest = findHarvestOfPath(db, request);
   if (harvest.status === 'harvested') throw refusal(db, 409, 'Already harvested');
-  harvest.status = 'cancelled';
-  // The reservations stay booked on the lot; only the buyers' drafts are withdrawn.
-  for (const invoice of db.invoices.rows) {
-    if (isDraftPreOrder(invoice, harvest)) invoice.status = 'cancelled';
-  }
-  db.addAuditEntry(request.caller, 'cancel', 'harvest', `#${harvest.id}`);
+  cancelHarvest(db, harvest);
+  auditCancel(db, request, harvest);
   return harvestView(harvest);
 }
 
@@ -194,13 +194,13 @@ export function handleCompleteHarvest(db: DemoDatabase, request: DemoRequest) {
   const harvest = findHarvestOfPath(db, request);
   const body = request.bodyMap();
   const buyer = bodyBuyer(db, body);
-  const actualKg = doubleOf(body, 'actual_kg');
-  const givenPrice = hasValue(body, 'price') ? intOf(body, 'price') : null;
-  // Every invoice the completion writes bills at most the real weight at the completion's price.
-  if (isOpenHarvest(harvest) && actualKg > 0) {
-    refuseEndlessValue(db, actualKg, givenPrice !== null && givenPrice > 0 ? givenPrice : harvest.price);
-  }
-  const order = completeHarvest(db, harvest, actualKg, { buyerId: buyer ? buyer.id : null, price: givenPrice });
+  const actualKg = boundedRealOf(db, body, 'actual_kg', 'kg');
+  const givenPrice = hasValue(body, 'price') ? boundedIntOf(db, body, 'price', 'price') : null;
+  const order = completeHarvest(db, harvest, actualKg, {
+    buyerId: buyer ? buyer.id : null,
+    price: givenPrice,
+    onWithdrawn: (other) => auditCancel(db, request, other),
+  });
   db.addAuditEntry(request.caller, 'complete', 'harvest', `#${harvest.id} ${textOf(body, 'actual_kg')} kg`);
   return { harvest: harvestView(harvest), order: order ? invoiceView(db, order) : null };
 }

@@ -258,11 +258,11 @@ describe('POST /orders', () => {
     ['kilograms as words', { kg: 'ten' }, 'Quantity must be positive'],
     ['a negative price', { price: -1 }, 'Quantity must be positive'],
     ['both an unknown buyer and species', { buyer_id: 999, species: 'carp' }, 'Unknown buyer'],
-    // Totals beyond what a number holds exactly would answer as Infinity.
+    // Past the bounds of kilograms and prices, totals would no longer be exact amounts of money.
     ['1e308 kilograms', { kg: 1e308 }, 'A value is outside the possible range'],
     ['a price of 1e308', { price: 1e308 }, 'A value is outside the possible range'],
     ['a total just past the exact numbers', { kg: 2 ** 53, price: 1 }, 'A value is outside the possible range'],
-    ['-1e308 kilograms', { kg: -1e308 }, 'Quantity must be positive'],
+    ['-1e308 kilograms', { kg: -1e308 }, 'A value is outside the possible range'],
   ])('refuses %s with 422 and changes nothing', (_label, change, detail) => {
     const before = salesTables(farm.db);
     const answer = farm.as('owner').post('/orders', { buyer_id: 2, species: 'shrimp', kg: 100, price: 550, ...change });

@@ -5,7 +5,8 @@ import { isSpecies } from '../core/cycle-model';
 import type { DemoDatabase } from '../core/database';
 import { isIssuedInvoice } from '../core/filters';
 import { tr } from '../core/i18n';
-import { createInvoice, invoiceTotals } from '../core/invoices';
+import { createInvoice } from '../core/invoices';
+import { boundedIntOf, boundedRealOf } from '../core/limits';
 import { coerceDouble, coerceInt } from '../core/numbers';
 import { refusal } from '../core/refusal';
 import type { DemoRequest } from '../core/request';
@@ -76,13 +77,11 @@ export function handleCreateOrder(db: DemoDatabase, request: DemoRequest): Invoi
   if (!isSpecies(species)) throw refusal(db, 422, 'Unknown species');
   const discountPct = hasValue(body, 'discount_pct') ? coerceDouble(body.discount_pct) : 0;
   if (discountPct < 0 || discountPct > 50) throw refusal(db, 422, 'Discount must be between 0 and 50 percent');
-  const sizeCount = hasValue(body, 'size_count') ? coerceInt(body.size_count) : 50;
-  const price = coerceInt(body.price);
-  const kg = coerceDouble(body.kg);
-  // A total that a number cannot hold exactly is no amount of money; it would answer as Infinity.
-  // Quantities that are not positive keep the invoice's own refusal.
-  const { total } = invoiceTotals(price, db.taxRoundingStep, kg, discountPct, coerceDouble(db.settings.tax_pct));
-  if (kg > 0 && price >= 0 && !Number.isSafeInteger(total)) throw refusal(db, 422, 'A value is outside the possible range');
+  const sizeCount = hasValue(body, 'size_count') ? boundedIntOf(db, body, 'size_count', 'count') : 50;
+  // Within their bounds kilograms times price stays an exact amount; kilograms of 0 or less and a
+  // negative price keep the invoice's own refusal.
+  const price = boundedIntOf(db, body, 'price', 'price');
+  const kg = boundedRealOf(db, body, 'kg', 'kg');
   const invoice = createInvoice(db, buyer, species, price, sizeCount, kg, {
     discountPct,
     status: body.send === false ? 'draft' : 'sent',
@@ -131,7 +130,7 @@ export function payInvoice(db: DemoDatabase, request: DemoRequest): InvoiceView 
   if (invoice.status === 'draft' || invoice.status === 'cancelled') {
     throw refusal(db, 409, 'Only invoiced orders can be paid');
   }
-  const amount = coerceInt(body.amount);
+  const amount = boundedIntOf(db, body, 'amount', 'amount');
   if (amount < 1 || amount > invoiceBalance(invoice)) {
     throw refusal(db, 422, 'Amount must be between 1 and the open balance');
   }

@@ -165,13 +165,13 @@ describe('editing an account', () => {
     expect(verifyPassword('myown99', owner.password)).toBe(true);
   });
 
-  it('activates an account on any edit without is_active, and keeps it off with is_active false', () => {
+  it('keeps an account as it was on an edit without is_active, and sets it only with is_active', () => {
     const inactive = farm.db.users.rows.find((u) => u.role === 'farmer' && !u.is_active);
     if (!inactive) throw new Error('the seed has no inactive farmer');
-    expect(farm.as('manager').put(`/admin/users/${inactive.id}`, { phone: '111', is_active: false }).body).toMatchObject({
-      phone: '111', is_active: false,
-    });
+    expect(farm.as('manager').put(`/admin/users/${inactive.id}`, { phone: '111' }).body).toMatchObject({ phone: '111', is_active: false });
+    expect(farm.as('manager').put(`/admin/users/${inactive.id}`, { is_active: true }).body).toMatchObject({ phone: '111', is_active: true });
     expect(farm.as('manager').put(`/admin/users/${inactive.id}`, { phone: '222' }).body).toMatchObject({ phone: '222', is_active: true });
+    expect(farm.as('manager').put(`/admin/users/${inactive.id}`, { is_active: false }).body).toMatchObject({ is_active: false });
   });
 
   it('lets a manager edit another manager but not make anyone a manager', () => {

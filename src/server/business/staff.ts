@@ -111,7 +111,11 @@ export function handleCreateUser(db: DemoDatabase, request: DemoRequest): StaffU
   return staffUserView(user);
 }
 
-/** PUT "/admin/users/{uid}": only the owner promotes to manager or sets the owner's password. */
+/**
+ * PUT "/admin/users/{uid}": only the owner promotes or approves a manager, or sets the owner's
+ * password. An edit without "is_active" keeps the account as it was; a locked account's sign-ins
+ * end on both farms, so unlocking it later does not bring them back.
+ */
 export function handleUpdateUser(db: DemoDatabase, request: DemoRequest): StaffUserView {
   const user = userOf(db, request);
   const body = staffBody(db, request);
@@ -126,7 +130,9 @@ export function handleUpdateUser(db: DemoDatabase, request: DemoRequest): StaffU
   } else if (!staffRoles.includes(role)) {
     throw refusal(db, 422, 'Invalid role');
   }
-  if (role === 'manager' && user.role !== 'manager' && !callerIsOwner) {
+  const activates = hasValue(body, 'is_active') && body.is_active !== false && !user.is_active;
+  // Approving a pending manager makes one as surely as creating one does.
+  if (role === 'manager' && (user.role !== 'manager' || activates) && !callerIsOwner) {
     throw refusal(db, 403, 'Only the owner can create managers');
   }
   if (hasValue(body, 'name') && textOf(body, 'name').trim() === '') throw requiredField(db, 'Name');
@@ -137,9 +143,12 @@ export function handleUpdateUser(db: DemoDatabase, request: DemoRequest): StaffU
   if (hasValue(body, 'phone')) user.phone = textOf(body, 'phone');
   user.email = email;
   if (hasValue(body, 'shift')) user.shift = textOf(body, 'shift');
-  user.is_active = body.is_active !== false;
+  if (hasValue(body, 'is_active')) user.is_active = body.is_active !== false;
   if (user.role !== 'owner') user.role = role as Role;
   if (password !== '') user.password = hashPassword(password);
+  if (!user.is_active) db.endSessionsOf(user.id);
+  // A password set here is a reset: only the editor's own sign-in outlives it.
+  else if (password !== '') db.endSessionsOf(user.id, user.id === request.userId() ? request.sessionId : undefined);
   db.addAuditEntry(request.caller, 'update', 'staff', user.username);
   return staffUserView(user);
 }
@@ -149,9 +158,7 @@ export function handleDeleteUser(db: DemoDatabase, request: DemoRequest): { ok: 
   const user = userOf(db, request);
   if (user.role === 'owner' || user.id === request.userId()) throw refusal(db, 409, 'This account cannot be deleted');
   db.users.remove(user.id);
-  for (const session of db.sessions.rows) {
-    if (session.user_id === user.id) db.endSession(session);
-  }
+  db.endSessionsOf(user.id);
   db.addAuditEntry(request.caller, 'delete', 'staff', user.username);
   return { ok: true };
 }

@@ -2,7 +2,7 @@
 
 import { copyDefaultPermissions, permissionSections } from './permissions';
 import { SeededRandom } from './random';
-import { appSessionAddress, appSessionDevice, SessionTokenStore } from './session-tokens';
+import { SessionTokenStore } from './session-tokens';
 import type { DatabaseTokens, TokenKind } from './session-tokens';
 import { Table } from './table';
 import type {
@@ -23,6 +23,16 @@ export interface DemoDatabaseOptions {
   tokenStore?: SessionTokenStore;
   /** The database of another language, when it exists; never creates one. */
   databaseOf?: (language: Language) => DemoDatabase | undefined;
+  /** The database of another language, made and seeded when it does not exist yet. */
+  openDatabase?: (language: Language) => DemoDatabase | undefined;
+}
+
+export const demoLanguages: readonly Language[] = ['id', 'en'];
+
+/** The caller of a request and the session on this farm its token stands for. */
+export interface SignIn {
+  user: UserRow;
+  sessionId: number;
 }
 
 const auditDetailLimit = 250;
@@ -64,6 +74,7 @@ export class DemoDatabase {
   readonly random = new SeededRandom(7);
   readonly tokens: DatabaseTokens;
   private readonly databaseOf: (language: Language) => DemoDatabase | undefined;
+  private readonly openDatabase: (language: Language) => DemoDatabase | undefined;
 
   private profile?: BusinessProfile;
   private farmSettings?: FarmSettings;
@@ -76,6 +87,7 @@ export class DemoDatabase {
     this.clock = clock;
     this.tokens = (options.tokenStore ?? new SessionTokenStore()).forLanguage(language);
     this.databaseOf = options.databaseOf ?? (() => undefined);
+    this.openDatabase = options.openDatabase ?? this.databaseOf;
   }
 
   get businessProfile(): BusinessProfile {
@@ -183,8 +195,15 @@ export class DemoDatabase {
 
   /** The caller of a request: the user of a live session whose access token this is. */
   callerOfAccessToken(token: string): UserRow | undefined {
+    return this.signInOfAccessToken(token)?.user;
+  }
+
+  /** The caller of a request together with the session here that the token stands for. */
+  signInOfAccessToken(token: string): SignIn | undefined {
     const sessionId = this.sessionOfToken(token, 'access');
-    return sessionId === undefined ? undefined : this.liveSessionUser(sessionId);
+    if (sessionId === undefined) return undefined;
+    const user = this.liveSessionUser(sessionId);
+    return user && { user, sessionId };
   }
 
   /** The user of a session that is not revoked, when that user exists and is active. */
@@ -196,36 +215,19 @@ export class DemoDatabase {
   }
 
   /**
-   * The session of this database a token stands for. A token signed in on the other language's
-   * farm is carried over to the account with the same user name here, so switching the language
-   * keeps the user signed in.
+   * The session of this database a token stands for. A token reaches a farm only where its
+   * sign-in opened a session, so it never signs anyone in by a user name alone.
    */
   sessionOfToken(token: string, kind: TokenKind): number | undefined {
-    const links = this.tokens.linksOf(token, kind);
-    if (!links) return undefined;
-    const own = links.get(this.language);
-    if (own !== undefined) return own;
-    for (const [language, sessionId] of links) {
-      const origin = this.databaseOf(language)?.liveSessionUser(sessionId);
-      if (origin) return this.carryOver(token, kind, origin.username);
-    }
-    return undefined;
+    return this.tokens.sessionOf(token, kind);
   }
 
-  // Every check comes before the one write, so a refused carry-over leaves nothing behind.
-  private carryOver(token: string, kind: TokenKind, username: string): number | undefined {
-    const user = this.users.rows.find((u) => u.username === username);
-    if (!user || !user.is_active) return undefined;
-    const session = this.sessions.insert({
-      id: this.sessions.nextId(),
-      user_id: user.id,
-      device: appSessionDevice,
-      ip: appSessionAddress,
-      created_at: this.demoNow(),
-      revoked: false,
-    });
-    this.tokens.linkSession(token, kind, session.id);
-    return session.id;
+  /** The other languages' databases, each made on first use, where a sign-in may open a session too. */
+  otherFarms(): DemoDatabase[] {
+    return demoLanguages
+      .filter((language) => language !== this.language)
+      .map((language) => this.openDatabase(language))
+      .filter((db): db is DemoDatabase => db !== undefined);
   }
 
   /** Revokes a session and forgets its tokens; what those tokens signed in on the other farm ends too. */
@@ -235,6 +237,13 @@ export class DemoDatabase {
       const other = this.databaseOf(language);
       const twin = other?.sessions.find(sessionId);
       if (other && twin && !twin.revoked) other.endSession(twin);
+    }
+  }
+
+  /** Ends a user's sessions here, all but the one kept, with what their tokens reach elsewhere. */
+  endSessionsOf(userId: number, keep?: number): void {
+    for (const session of this.sessions.rows) {
+      if (session.user_id === userId && session.id !== keep) this.endSession(session);
     }
   }
 }

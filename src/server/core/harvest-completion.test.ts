@@ -224,7 +224,7 @@ describe('completeHarvest: cycle and pond', () => {
 
 describe('completeHarvest: refusals change nothing', () => {
   it.each<[string, Language, (f: Farm) => void, number, number, string]>([
-    ['an already harvested harvest', 'id', (f) => { f.harvest.status = 'harvested'; }, 100, 409, 'Panen sudah harvested'],
+    ['an already harvested harvest', 'id', (f) => { f.harvest.status = 'harvested'; }, 100, 409, 'Panen sudah dipanen'],
     ['a cancelled harvest', 'en', (f) => { f.harvest.status = 'cancelled'; }, 100, 409, 'Harvest is already cancelled'],
     ['a cancelled harvest with no weight', 'en', (f) => { f.harvest.status = 'cancelled'; }, 0, 409, 'Harvest is already cancelled'],
     ['zero kilograms', 'id', () => undefined, 0, 422, 'Bobot sebenarnya harus positif'],

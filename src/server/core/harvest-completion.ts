@@ -5,8 +5,8 @@
 import { cycleMetrics } from './cycle-model';
 import type { DemoDatabase } from './database';
 import { DemoError } from './errors';
-import { isDraftPreOrder } from './filters';
-import { tr } from './i18n';
+import { isDraftPreOrder, isIssuedInvoice, isOpenHarvest } from './filters';
+import { statusLabel, tr } from './i18n';
 import { checkInvoiceQuantity, createInvoice, invoiceTotals, taxRoundingStep } from './invoices';
 import { roundTo } from './numbers';
 import type { BuyerRow, HarvestRow, InvoiceRow } from './tables';
@@ -14,6 +14,8 @@ import type { BuyerRow, HarvestRow, InvoiceRow } from './tables';
 export interface CompleteHarvestOptions {
   buyerId?: number | null;
   price?: number | null;
+  /** Told of each other open harvest of the cycle that this completion closes; the caller audits it. */
+  onWithdrawn?: (harvest: HarvestRow) => void;
 }
 
 interface PreOrderFill {
@@ -32,12 +34,32 @@ function requireBuyer(db: DemoDatabase, id: number): BuyerRow {
   return buyer;
 }
 
+/**
+ * The word for a closed harvest's status after "Panen sudah" (Indonesian) or "Harvest is"
+ * (English): the Indonesian label of "harvested" starts with the "Sudah" that the sentence has.
+ */
+export function closedStatusWord(db: DemoDatabase, status: string): string {
+  const label = statusLabel(status, db.language);
+  return db.language === 'id' ? label.replace(/^Sudah /, '') : label;
+}
+
 function invoiceCreatedTitle(db: DemoDatabase): string {
   return db.pickByLanguage('Invoice created', 'Faktur dibuat');
 }
 
-/** Closes the cycle with the figures of the moment before, but never a cycle already closed. */
-function closeCycle(db: DemoDatabase, harvest: HarvestRow, actualKg: number): void {
+/** Cancels a harvest and its buyers' drafts; the reservations stay booked on the lot. */
+export function cancelHarvest(db: DemoDatabase, harvest: HarvestRow): void {
+  harvest.status = 'cancelled';
+  for (const invoice of db.invoices.rows) {
+    if (isDraftPreOrder(invoice, harvest)) invoice.status = 'cancelled';
+  }
+}
+
+/**
+ * Closes the cycle with the figures of the moment before, but never a cycle already closed.
+ * Its other open harvests are withdrawn: an emptied pond has nothing left to sell or complete.
+ */
+function closeCycle(db: DemoDatabase, harvest: HarvestRow, actualKg: number, options: CompleteHarvestOptions): void {
   const cycle = db.findCycle(harvest.cycle_id);
   if (!cycle || cycle.status !== 'active') return;
   const metrics = cycleMetrics(db, cycle);
@@ -49,6 +71,20 @@ function closeCycle(db: DemoDatabase, harvest: HarvestRow, actualKg: number): vo
   cycle.final_abw_g = metrics.abw_g;
   const pond = db.findPond(harvest.pond_id);
   if (pond) pond.status = 'fallow';
+  for (const other of db.harvests.rows) {
+    if (other === harvest || other.cycle_id !== cycle.id || !isOpenHarvest(other)) continue;
+    cancelHarvest(db, other);
+    options.onWithdrawn?.(other);
+  }
+}
+
+/** Kilograms the harvest's invoices already bill apart from its drafts: sent, part paid or paid. */
+function issuedKgOf(db: DemoDatabase, harvest: HarvestRow): number {
+  let kg = 0;
+  for (const invoice of db.invoices.rows) {
+    if (invoice.harvest_id === harvest.id && isIssuedInvoice(invoice)) kg += invoice.kg;
+  }
+  return kg;
 }
 
 /**
@@ -62,7 +98,8 @@ export function completeHarvest(
   options: CompleteHarvestOptions = {},
 ): InvoiceRow | null {
   if (harvest.status === 'harvested' || harvest.status === 'cancelled') {
-    throw new DemoError(409, db.pickByLanguage(`Harvest is already ${harvest.status}`, `Panen sudah ${harvest.status}`));
+    const word = closedStatusWord(db, harvest.status);
+    throw new DemoError(409, db.pickByLanguage(`Harvest is already ${harvest.status}`, `Panen sudah ${word}`));
   }
   if (!(actualKg > 0)) {
     throw new DemoError(422, db.pickByLanguage('Actual weight must be positive', 'Bobot sebenarnya harus positif'));
@@ -73,9 +110,11 @@ export function completeHarvest(
 
   const preOrders = db.invoices.rows.filter((inv) => isDraftPreOrder(inv, harvest));
   const reserved = preOrders.reduce((sum, inv) => sum + inv.kg, 0);
+  // A pre-order that staff already sent bills its kilograms; the drafts and the rest share the remainder.
+  const available = Math.max(0, actualKg - issuedKgOf(db, harvest));
   // A short harvest shrinks every reservation alike; a full one fills them all.
-  const ratio = reserved > 0 ? Math.min(1, actualKg / reserved) : 1;
-  let remaining = actualKg;
+  const ratio = reserved > 0 ? Math.min(1, available / reserved) : 1;
+  let remaining = available;
   const fills: PreOrderFill[] = preOrders.map((order) => {
     const kg = roundTo(order.kg * ratio, 1);
     remaining -= kg;
@@ -88,10 +127,16 @@ export function completeHarvest(
   harvest.actual_kg = actualKg;
   harvest.buyer_id = buyerId;
   harvest.price = price;
-  if (harvest.kind === 'total') closeCycle(db, harvest, actualKg);
+  if (harvest.kind === 'total') closeCycle(db, harvest, actualKg, options);
 
   const step = taxRoundingStep(db);
+  const filled: InvoiceRow[] = [];
   for (const { order, buyer: orderBuyer, kg } of fills) {
+    if (kg <= 0) {
+      // Nothing is left for this reservation: there is nothing to bill.
+      order.status = 'cancelled';
+      continue;
+    }
     const now = db.demoNow();
     order.kg = kg;
     order.price = price;
@@ -100,8 +145,9 @@ export function completeHarvest(
     order.date = now;
     order.due = new Date(now.getTime() + orderBuyer.terms_days * msPerDay);
     db.addNotification(null, invoiceCreatedTitle(db), order.no, 'ok');
+    filled.push(order);
   }
-  const firstFilled = fills.length > 0 ? fills[0].order : null;
+  const firstFilled = filled[0] ?? null;
   if (buyer === null || remainderKg === null) return firstFilled;
 
   const invoice = createInvoice(db, buyer, harvest.species, price, harvest.size_count, remainderKg, { harvest });

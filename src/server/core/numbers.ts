@@ -12,7 +12,9 @@ export function roundTo(value: number, decimals = 0): number {
 }
 
 const wholeNumberText = /^[+-]?\d+$/;
-const decimalText = /^[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?$/;
+// Each digit can be matched one way only: "\d+\.?\d*" lets a failing text of n digits be split
+// n ways, which takes quadratic time.
+const decimalText = /^[+-]?(?:\d+(?:\.\d*)?|\.\d+)(?:[eE][+-]?\d+)?$/;
 
 /** Parses whole-number text only; undefined when it is not one or not finite. */
 export function parseWholeNumber(text: string): number | undefined {

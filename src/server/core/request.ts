@@ -13,17 +13,21 @@ export class DemoRequest {
   readonly pathParams: Readonly<Record<string, string>>;
   readonly body: unknown;
   readonly user: UserRow | undefined;
+  /** The session on this farm that the caller's token stands for. */
+  readonly sessionId: number | undefined;
 
   constructor(
     query: Record<string, string>,
     pathParams: Record<string, string>,
     body: unknown,
     user: UserRow | undefined,
+    sessionId?: number,
   ) {
     this.query = query;
     this.pathParams = pathParams;
     this.body = body;
     this.user = user;
+    this.sessionId = user ? sessionId : undefined;
   }
 
   pathParam(name: string): string {

@@ -1,5 +1,6 @@
 import { DemoError } from './errors';
 import type { DemoDatabase } from './database';
+import { checkRequestSize } from './limits';
 import { DemoRequest } from './request';
 import type { UserRow } from './tables';
 
@@ -24,10 +25,16 @@ export interface RouteOptions {
 /** A handler of a route group, given the group's database. */
 export type DbHandler = (db: DemoDatabase, request: DemoRequest) => unknown;
 
-/** The registrar's way to add routes whose handlers all act on one database. */
+/**
+ * The registrar's way to add routes whose handlers all act on one database. Every such route
+ * first refuses a request too large to read (see checkRequestSize), in the database's language.
+ */
 export function bindRoutes(router: DemoRouter, db: DemoDatabase) {
   return (method: string, path: string, handler: DbHandler, options: RouteOptions = {}) =>
-    router.addRoute(method, path, (request) => handler(db, request), options);
+    router.addRoute(method, path, (request) => {
+      checkRequestSize(db, request);
+      return handler(db, request);
+    }, options);
 }
 
 export type SectionTest = (user: UserRow, section: string) => boolean;
@@ -96,6 +103,7 @@ export class DemoRouter {
     body: unknown,
     user: UserRow | undefined,
     canAccess: SectionTest,
+    sessionId?: number,
   ): unknown {
     let pathKnown = false;
     for (const route of this.routes) {
@@ -106,7 +114,7 @@ export class DemoRouter {
         continue;
       }
       checkAccess(route, user, canAccess);
-      return route.handler(new DemoRequest(query, params, body, user));
+      return route.handler(new DemoRequest(query, params, body, user, sessionId));
     }
     throw pathKnown ? new DemoError(405, 'Method not allowed') : new DemoError(404, 'Not found');
   }

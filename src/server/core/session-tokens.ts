@@ -3,7 +3,8 @@
 //
 // One store serves both demo farms. A sign-in is a grant: its refresh token and every access
 // token refreshed from it, linked to at most one session per language. The grant starts with
-// the session of the sign-in and gains a session on the other farm when it is carried over.
+// the session of the sign-in; the sign-in links a session on the other farm only where the
+// same credentials open that farm's account, and nothing links one later.
 
 import { newToken, sha256Hex } from './secrets';
 import type { Language } from './tables';
@@ -52,7 +53,7 @@ export class SessionTokenStore {
     return this.grantOf(token, kind)?.sessions;
   }
 
-  /** Links a known token, with every token of its sign-in, to a session in a language. */
+  /** Links a known token, with every token of its sign-in, to a session in a language; only sign-in does. */
   linkSession(token: string, kind: TokenKind, language: Language, sessionId: number): void {
     const grant = this.grantOf(token, kind);
     if (grant) this.link(grant, language, sessionId);
@@ -135,13 +136,9 @@ export class DatabaseTokens {
     return this.store.issueAccess(refreshToken);
   }
 
-  /** The session of this database a token is linked to, without carrying it over. */
+  /** The session of this database a token is linked to. */
   sessionOf(token: string, kind: TokenKind): number | undefined {
     return this.store.linksOf(token, kind)?.get(this.language);
-  }
-
-  linksOf(token: string, kind: TokenKind): ReadonlyMap<Language, number> | undefined {
-    return this.store.linksOf(token, kind);
   }
 
   linkSession(token: string, kind: TokenKind, sessionId: number): void {

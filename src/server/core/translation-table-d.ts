@@ -6,4 +6,5 @@ export const translationPairsD: readonly (readonly [string, string])[] = [
   ['Back', 'Kembali'],
   ['Page not found', 'Halaman tidak ditemukan'],
   ['This page is not built yet.', 'Halaman ini belum dibuat.'],
+  ['Clear search', 'Hapus pencarian'],
 ];

@@ -9,6 +9,7 @@ import type { DemoDatabase } from '../core/database';
 import { matchesSpeciesQuery, matchesStatusQuery } from '../core/filters';
 import { completeHarvest } from '../core/harvest-completion';
 import { tr } from '../core/i18n';
+import { boundedRealOf, withinBound } from '../core/limits';
 import { roundTo } from '../core/numbers';
 import { refusal } from '../core/refusal';
 import type { DemoRequest, JsonMap } from '../core/request';
@@ -94,10 +95,9 @@ export function handleCreateCycle(db: DemoDatabase, request: DemoRequest): Cycle
   if (!pond) throw refusal(db, 404, 'Pond not found');
   if (pond.status === 'maint') throw refusal(db, 409, 'The pond is under maintenance');
   if (db.activeCycleOf(pond.id)) throw refusal(db, 409, 'This pond already has an active cycle');
-  const density = doubleOf(body, 'density');
+  const density = boundedRealOf(db, body, 'density', 'density');
   if (density <= 0) throw refusal(db, 422, 'Enter a positive number');
-  const stockCount = roundTo((pond.area_m2 * density) / 100) * 100;
-  if (!Number.isSafeInteger(stockCount)) throw refusal(db, 422, 'A value is outside the possible range');
+  const stockCount = withinBound(db, roundTo((pond.area_m2 * density) / 100) * 100, 'count');
   const start = startOf(db, body);
   const feedItem = feedItemFor(db, body, pond);
 
@@ -203,7 +203,10 @@ export function handleCloseCycle(db: DemoDatabase, request: DemoRequest): CycleM
   };
   // The harvest is new, with no buyer and no pre-orders, so completing it refuses nothing and
   // invoices nothing; it is stored once complete, so a refusal could not leave it half made.
-  completeHarvest(db, harvest, Math.max(1.0, metrics.biomass_kg));
+  // The cycle's other open harvests are withdrawn, audited as a cancelled harvest is.
+  completeHarvest(db, harvest, Math.max(1.0, metrics.biomass_kg), {
+    onWithdrawn: (other) => db.addAuditEntry(request.caller, 'cancel', 'harvest', `#${other.id}`),
+  });
   db.harvests.insert(harvest);
   db.addAuditEntry(request.caller, 'close', 'cycle', cycle.code);
   return cycleMetrics(db, cycle);

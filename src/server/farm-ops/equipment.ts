@@ -1,8 +1,9 @@
 // Pond devices (aerators, oxygen sensors, feeders): the list, adding one, switching, automatic
 // mode, faults and repairs. Sensor readings and the live oxygen poll are in live-oxygen.ts.
 
-import { doubleOf, intOf, isNonFiniteValue, isTrueValue, textOr } from '../core/body';
+import { intOf, isTrueValue, textOr } from '../core/body';
 import type { DemoDatabase } from '../core/database';
+import { boundedRealOf } from '../core/limits';
 import { roundTo } from '../core/numbers';
 import { refusal } from '../core/refusal';
 import type { DemoRequest } from '../core/request';
@@ -58,9 +59,9 @@ export function handleCreateEquipment(db: DemoDatabase, request: DemoRequest): E
   if (!pond) throw refusal(db, 404, 'Pond not found');
   const kind = textOr(body, 'kind', 'aerator');
   if (!deviceKinds.includes(kind)) throw refusal(db, 422, 'Unknown device type');
-  const power = doubleOf(body, 'power_kw');
-  // The list sums the power of running aerators; a negative or endless rating would corrupt it.
-  if (power < 0 || isNonFiniteValue(body, 'power_kw')) throw refusal(db, 422, 'A value is outside the possible range');
+  const power = boundedRealOf(db, body, 'power_kw', 'kw');
+  // The list sums the power of running aerators; a negative rating would corrupt it.
+  if (power < 0) throw refusal(db, 422, 'A value is outside the possible range');
   const device = db.equipment.insert({
     id: db.equipment.nextId(),
     pond_id: pond.id,

@@ -4,6 +4,7 @@ import { doubleOf, hasValue, intOf, listLimit, newestFirstBy } from '../core/bod
 import { cycleMetrics, feedingRatePct, mealHours, type CycleMetrics } from '../core/cycle-model';
 import type { DemoDatabase } from '../core/database';
 import { DemoError } from '../core/errors';
+import { boundedIntOf } from '../core/limits';
 import { roundHalfAwayFromZero, roundTo } from '../core/numbers';
 import { refusal } from '../core/refusal';
 import type { DemoRequest } from '../core/request';
@@ -60,10 +61,25 @@ export function todaysFeedLogs(db: DemoDatabase, cycleId: number): FeedLogRow[] 
   return feedLogIndex(db).logsOf(cycleId).filter((row) => isToday(db, row));
 }
 
+/** What a feeding booked: the day's log, and the stock it took from which item. */
+export interface FeedBooking {
+  log: FeedLogRow;
+  item: InventoryItemRow | null;
+  /** Kilograms taken out of the item's stock; less than the feed when the store ran short. */
+  stockKg: number;
+}
+
+/** The stock that taking feed back returns, when the caller knows what the feeding took. */
+export interface StockReturn {
+  item: InventoryItemRow | null;
+  kg: number;
+}
+
 /**
- * Books fed kilograms (or, negative, kilograms taken back) on the cycle's log of the UTC day,
- * its feed total and its feed stock. Stock moves on the cycle's feed item unless the caller
- * names the item the kilograms came from; null moves none. Refuses before the first write.
+ * Books fed kilograms (or, negative, kilograms taken back) on the cycle's log of the UTC day and
+ * its feed total, and moves its feed stock: feeding takes what the store holds, at most the
+ * kilograms fed; taking feed back returns what `back` names, else the kilograms to the cycle's
+ * item. Refuses before the first write.
  */
 export function logFeed(
   db: DemoDatabase,
@@ -71,8 +87,8 @@ export function logFeed(
   mealsDelta: number,
   by: string,
   kgDelta: number,
-  stockItem?: InventoryItemRow | null,
-): FeedLogRow {
+  back?: StockReturn,
+): FeedBooking {
   if (cycle.status !== 'active') {
     throw new DemoError(409, db.pickByLanguage('The cycle is not active', 'Siklus tidak aktif'));
   }
@@ -83,7 +99,6 @@ export function logFeed(
     throw refusal(db, 422, 'A value is outside the possible range');
   }
   const item = findInventoryItem(db, cycle.feed_item_id);
-  const stock = stockItem === undefined ? item : stockItem;
   let log = todaysFeedLogs(db, cycle.id)[0];
   if (!log) {
     if (kgDelta < 0) {
@@ -104,8 +119,14 @@ export function logFeed(
   log.meals = Math.max(0, log.meals + mealsDelta);
   log.cost = item ? roundHalfAwayFromZero(log.kg * item.unit_cost) : 0;
   cycle.feed_total_kg = roundTo(Math.max(0, cycle.feed_total_kg + kgDelta), 2);
-  if (stock) moveStock(db, stock, 'feed', `cycle${cycle.id}`, -kgDelta);
-  return log;
+  const stock = kgDelta < 0 && back ? back.item : item;
+  let stockKg = 0;
+  if (stock) {
+    // Taken when positive, given back when negative; an empty store gives nothing and books nothing.
+    stockKg = kgDelta > 0 ? Math.min(kgDelta, stock.qty) : -(back ? back.kg : -kgDelta);
+    if (stockKg !== 0) moveStock(db, stock, 'feed', `cycle${cycle.id}`, -stockKg);
+  }
+  return { log, item: stock, stockKg };
 }
 
 function cycleOf(db: DemoDatabase, request: DemoRequest): CycleRow {
@@ -145,12 +166,12 @@ export function handleToggleMeal(db: DemoDatabase, request: DemoRequest): MealTo
   const ticked = mealsDoneToday(db, cycle.id).includes(meal.index);
   const by = request.caller.name;
   if (want && !ticked) {
-    logFeed(db, cycle, 1, by, meal.kg);
-    markMealDone(db, cycle.id, meal.index, { kg: meal.kg, itemId: cycle.feed_item_id });
+    const booked = logFeed(db, cycle, 1, by, meal.kg);
+    markMealDone(db, cycle.id, meal.index, { kg: meal.kg, itemId: booked.item?.id ?? null, stockKg: booked.stockKg });
   } else if (!want && ticked) {
     const booking = mealBooking(db, cycle.id, meal.index);
-    if (booking) logFeed(db, cycle, -1, by, -booking.kg, findInventoryItem(db, booking.itemId));
-    else logFeed(db, cycle, -1, by, -meal.kg);
+    const back = booking && { item: findInventoryItem(db, booking.itemId), kg: booking.stockKg };
+    logFeed(db, cycle, -1, by, -(booking?.kg ?? meal.kg), back);
     markMealUndone(db, cycle.id, meal.index);
   }
   return {
@@ -179,8 +200,8 @@ export function handleCreateFeedLog(db: DemoDatabase, request: DemoRequest): Fee
   if (!cycle) throw refusal(db, 404, 'Cycle not found');
   const kg = doubleOf(body, 'kg');
   if (kg <= 0 || kg > maxFeedEntryKg) throw refusal(db, 422, 'Enter a positive number');
-  const meals = hasValue(body, 'meals') ? intOf(body, 'meals') : 1;
-  const log = logFeed(db, cycle, meals, request.caller.name, kg);
+  const meals = hasValue(body, 'meals') ? boundedIntOf(db, body, 'meals', 'count') : 1;
+  const { log } = logFeed(db, cycle, meals, request.caller.name, kg);
   db.addAuditEntry(request.caller, 'create', 'feed-log', `${cycle.code} ${kgText(kg)} kg`);
   return {
     id: log.id,

@@ -1,9 +1,10 @@
 // The stock routes: the item list, creating and editing items, receipts, restock requests and
 // an item's movements.
 
-import { doubleOf, hasValue, intOf, isNonFiniteValue, newestFirstBy, textOf, textOr } from '../core/body';
+import { hasValue, newestFirstBy, textOf, textOr } from '../core/body';
 import type { DemoDatabase } from '../core/database';
 import { tr } from '../core/i18n';
+import { boundedIntOf, boundedRealOf, withinBound } from '../core/limits';
 import { roundTo } from '../core/numbers';
 import { refusal, requiredField } from '../core/refusal';
 import type { DemoRequest, JsonMap } from '../core/request';
@@ -21,15 +22,10 @@ function isCategory(value: string): boolean {
   return (inventoryCategories as readonly string[]).includes(value);
 }
 
-/**
- * A real that may be 0 (a quantity, a level, a cost): negatives and overflow are refused, also
- * a value so large that rounding a later stock movement to 3 decimals would overflow.
- */
-function amountOf(db: DemoDatabase, body: JsonMap, key: string, read: (body: JsonMap, key: string) => number): number {
-  const value = read(body, key);
-  if (isNonFiniteValue(body, key) || value < 0 || !Number.isFinite(roundTo(value, 3))) {
-    throw refusal(db, 422, 'A value is outside the possible range');
-  }
+/** A quantity, level or cost that may be 0; negatives and values past the kind's bound are refused. */
+function amountOf(db: DemoDatabase, body: JsonMap, key: string, kind: 'quantity' | 'unitCost'): number {
+  const value = kind === 'unitCost' ? boundedIntOf(db, body, key, kind) : boundedRealOf(db, body, key, kind);
+  if (value < 0) throw refusal(db, 422, 'A value is outside the possible range');
   return value;
 }
 
@@ -40,11 +36,9 @@ export function inventoryItemFromBody(db: DemoDatabase, request: DemoRequest): I
   if (name === '') throw requiredField(db, 'Name');
   const category = textOr(body, 'category', 'feed');
   if (!isCategory(category)) throw refusal(db, 422, 'Unknown category');
-  const qty = amountOf(db, body, 'qty', doubleOf);
-  const reorderLevel = amountOf(db, body, 'reorder_level', doubleOf);
-  const unitCost = amountOf(db, body, 'unit_cost', intOf);
-  // The view multiplies the two; a stock worth more than a double can hold is no real stock.
-  if (!Number.isFinite(qty * unitCost)) throw refusal(db, 422, 'A value is outside the possible range');
+  const qty = amountOf(db, body, 'qty', 'quantity');
+  const reorderLevel = amountOf(db, body, 'reorder_level', 'quantity');
+  const unitCost = amountOf(db, body, 'unit_cost', 'unitCost');
   return {
     name,
     category,
@@ -122,18 +116,16 @@ export function handleReceiveStock(db: DemoDatabase, request: DemoRequest): Inve
   refuseFarmer(db, request);
   const item = itemOf(db, request);
   const body = request.bodyMap();
-  const received = doubleOf(body, 'qty');
-  if (isNonFiniteValue(body, 'qty') || !(received > 0)) throw refusal(db, 422, 'Enter a positive number');
-  const outside = () => refusal(db, 422, 'A value is outside the possible range');
-  if (!Number.isFinite(roundTo(item.qty + received, 3))) throw outside();
+  const received = boundedRealOf(db, body, 'qty', 'quantity');
+  if (!(received > 0)) throw refusal(db, 422, 'Enter a positive number');
+  // The stock itself stays within the bound of a quantity, however many deliveries come in.
+  withinBound(db, roundTo(item.qty + received, 3), 'quantity');
   let unitCost = item.unit_cost;
   if (hasValue(body, 'unit_cost')) {
-    const cost = amountOf(db, body, 'unit_cost', intOf);
-    // Stored quantities are never negative, so the sum below is above 0.
+    const cost = amountOf(db, body, 'unit_cost', 'unitCost');
+    // Stored quantities are never negative, so the sum below is above 0; the mean stays within the bound.
     unitCost = roundTo((item.qty * item.unit_cost + received * cost) / (item.qty + received));
-    if (!Number.isFinite(unitCost)) throw outside();
   }
-  if (!Number.isFinite(roundTo(item.qty + received, 3) * unitCost)) throw outside();
   item.unit_cost = unitCost;
   moveStock(db, item, 'receive', `by ${request.caller.username}`, received);
   db.addAuditEntry(request.caller, 'receive', 'inventory', `${item.name} +${realText(received)}`);

@@ -8,6 +8,8 @@ import type { DemoDatabase } from '../core/database';
 export interface MealBooking {
   readonly kg: number;
   readonly itemId: number | null;
+  /** What the tick took from the item's stock: less than "kg" when the store ran short. */
+  readonly stockKg: number;
 }
 
 const none: readonly number[] = [];

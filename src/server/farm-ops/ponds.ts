@@ -1,9 +1,10 @@
 // Ponds: the pond view every pond answer uses, the list, the daily water series and editing.
 
-import { doubleOf, hasValue, textOf, textOr } from '../core/body';
+import { hasValue, textOf, textOr } from '../core/body';
 import { cycleMetrics, isSpecies, type CycleMetrics } from '../core/cycle-model';
 import type { DemoDatabase } from '../core/database';
 import { matchesSpeciesQuery, matchesStatusQuery, pondCodeMatches } from '../core/filters';
+import { boundedRealOf } from '../core/limits';
 import { roundTo } from '../core/numbers';
 import type { DemoRequest } from '../core/request';
 import type { EquipmentRow, PondMap, PondRow, WaterLogRow } from '../core/tables';
@@ -139,8 +140,9 @@ export function handleCreatePond(db: DemoDatabase, request: DemoRequest): PondVi
   if (!isSpecies(species) || !pondStatuses.includes(status)) throw refusal(db, 422, 'Unknown species or status');
   const name = textOf(body, 'name').trim();
   if (name === '') throw requiredField(db, 'Name');
-  const area = doubleOf(body, 'area_m2');
+  const area = boundedRealOf(db, body, 'area_m2', 'area');
   if (area <= 0) throw refusal(db, 422, 'Enter a positive number');
+  const depth = hasValue(body, 'depth_m') ? boundedRealOf(db, body, 'depth_m', 'depth') : 1.4;
   const code = textOf(body, 'code') !== '' ? textOf(body, 'code') : derivedCode(name);
   if (db.ponds.rows.some((p) => pondCodeMatches(p, code))) throw refusal(db, 409, 'Pond code already exists');
   const pond = db.ponds.insert({
@@ -152,7 +154,7 @@ export function handleCreatePond(db: DemoDatabase, request: DemoRequest): PondVi
     status,
     lining: textOr(body, 'lining', 'hdpe'),
     area_m2: area,
-    depth_m: hasValue(body, 'depth_m') ? doubleOf(body, 'depth_m') : 1.4,
+    depth_m: depth,
     map: newPondPlace(db),
   });
   db.addAuditEntry(request.caller, 'create', 'pond', name);
@@ -170,14 +172,16 @@ export function handleUpdatePond(db: DemoDatabase, request: DemoRequest): PondVi
     throw refusal(db, 409, 'A pond with an active cycle must stay stocked');
   }
   // An area of 0 would stock no animals and turn every later ration negative.
-  if (hasValue(body, 'area_m2') && doubleOf(body, 'area_m2') <= 0) throw refusal(db, 422, 'Enter a positive number');
+  const area = hasValue(body, 'area_m2') ? boundedRealOf(db, body, 'area_m2', 'area') : pond.area_m2;
+  if (hasValue(body, 'area_m2') && area <= 0) throw refusal(db, 422, 'Enter a positive number');
+  const depth = hasValue(body, 'depth_m') ? boundedRealOf(db, body, 'depth_m', 'depth') : pond.depth_m;
   for (const key of ['name', 'block', 'lining'] as const) {
     if (hasValue(body, key)) pond[key] = textOf(body, key);
   }
   pond.species = species;
   pond.status = status;
-  if (hasValue(body, 'area_m2')) pond.area_m2 = doubleOf(body, 'area_m2');
-  if (hasValue(body, 'depth_m')) pond.depth_m = doubleOf(body, 'depth_m');
+  pond.area_m2 = area;
+  pond.depth_m = depth;
   db.addAuditEntry(request.caller, 'update', 'pond', pond.name);
   return pondView(db, pond);
 }

@@ -1,9 +1,10 @@
 // Daily records of a running cycle: deaths counted and weight samplings.
 
-import { doubleOf, hasValue, intOf, listLimit, newestFirstBy, textOf, textOr } from '../core/body';
+import { hasValue, intOf, listLimit, newestFirstBy, textOf, textOr } from '../core/body';
 import { cycleMetrics, targetAbw, type CycleMetrics } from '../core/cycle-model';
 import type { DemoDatabase } from '../core/database';
 import { tr } from '../core/i18n';
+import { boundedIntOf, boundedRealOf } from '../core/limits';
 import { roundTo } from '../core/numbers';
 import type { DemoRequest } from '../core/request';
 import type { CycleRow, MortalityLogRow, SamplingRow } from '../core/tables';
@@ -12,9 +13,6 @@ import { refusal } from '../core/refusal';
 const dayMs = 24 * 60 * 60 * 1000;
 
 export const mortalityCauses: readonly string[] = ['low_do', 'disease', 'stress', 'predator', 'unknown', 'molting'];
-
-/** No farmed shrimp, catfish or tilapia weighs 10 kg; a heavier sample is a slip of the keyboard. */
-const maxSampleWeightG = 10_000;
 
 /** Deaths above this share of the stocked animals in one count warn the whole farm. */
 const highMortalityShare = 0.004;
@@ -56,6 +54,15 @@ function activeCycleFor(db: DemoDatabase, cycleId: number): CycleRow {
   return cycle;
 }
 
+/**
+ * Animals that can still die: the model's live count, but never more than were stocked less the
+ * deaths already recorded; the model keeps survival at a floor, which alone would let a cycle
+ * record deaths without end.
+ */
+function liveAnimals(db: DemoDatabase, cycle: CycleRow): number {
+  return Math.min(cycleMetrics(db, cycle).live_count, cycle.stock_count - cycle.extra_dead);
+}
+
 /** Rows of one cycle when the query names one, newest first, at most the list limit. */
 function recordList<T extends { cycle_id: number; date: Date }>(rows: readonly T[], request: DemoRequest): T[] {
   const cycleId = request.queryInt('cycle_id');
@@ -70,9 +77,9 @@ export function handleCreateMortalityLog(db: DemoDatabase, request: DemoRequest)
   const cycle = activeCycleFor(db, intOf(body, 'cycle_id'));
   const cause = textOr(body, 'cause', 'unknown');
   if (!mortalityCauses.includes(cause)) throw refusal(db, 422, 'Unknown cause');
-  const count = intOf(body, 'count');
+  const count = boundedIntOf(db, body, 'count', 'count');
   if (count < 1) throw refusal(db, 422, 'Enter a positive number');
-  if (count > cycleMetrics(db, cycle).live_count) throw refusal(db, 422, 'More deaths than live animals');
+  if (count > liveAnimals(db, cycle)) throw refusal(db, 422, 'More deaths than live animals');
   const row = db.mortalityLogs.insert({
     id: db.mortalityLogs.nextId(),
     cycle_id: cycle.id,
@@ -117,15 +124,15 @@ function weightText(grams: number): string {
 export function handleCreateSampling(db: DemoDatabase, request: DemoRequest): SamplingView & { cycle: CycleMetrics } {
   const body = request.bodyMap();
   const cycle = activeCycleFor(db, intOf(body, 'cycle_id'));
-  const abw = doubleOf(body, 'abw_g');
+  const abw = boundedRealOf(db, body, 'abw_g', 'grams');
   if (abw <= 0) throw refusal(db, 422, 'Enter a positive number');
-  if (abw > maxSampleWeightG) throw refusal(db, 422, 'A value is outside the possible range');
+  const animals = hasValue(body, 'animals') ? boundedIntOf(db, body, 'animals', 'count') : 50;
   const row = db.samplings.insert({
     id: db.samplings.nextId(),
     cycle_id: cycle.id,
     date: db.demoNow(),
     abw_g: abw,
-    animals: hasValue(body, 'animals') ? intOf(body, 'animals') : 50,
+    animals,
     by: request.caller.name,
   });
   db.addAuditEntry(request.caller, 'create', 'sampling', `${cycle.code} ${weightText(abw)} g`);
