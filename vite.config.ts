@@ -1,7 +1,9 @@
 /// <reference types="vitest/config" />
-import { defineConfig } from 'vite';
+import { defineConfig, loadEnv } from 'vite';
 import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
+import { defaultDemoAccountPassword } from './src/server/core/config';
+import { hashPassword } from './src/server/core/secrets';
 
 const brandColour = '#0b7285';
 
@@ -40,7 +42,15 @@ const installableApp = VitePWA({
   },
 });
 
-export default defineConfig({
+// The seeded accounts' password is public (the sign-in page fills it in), so its hash is made
+// here once per build instead of on the phone when the first farm is seeded.
+function demoPasswordHash(mode: string): string {
+  const env = loadEnv(mode, process.cwd(), 'VITE_');
+  return env.VITE_DEMO_ACCOUNT_PASSWORD_HASH || hashPassword(env.VITE_DEMO_ACCOUNT_PASSWORD || defaultDemoAccountPassword);
+}
+
+export default defineConfig(({ mode }) => ({
+  define: { 'import.meta.env.VITE_DEMO_ACCOUNT_PASSWORD_HASH': JSON.stringify(demoPasswordHash(mode)) },
   plugins: [react(), installableApp],
   build: { target: 'es2022', chunkSizeWarningLimit: 900 },
   test: {
@@ -69,4 +79,4 @@ export default defineConfig({
       },
     ],
   },
-});
+}));

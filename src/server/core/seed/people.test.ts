@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { demoAccountPassword } from '../config';
+import { demoAccountPassword, demoAccountPasswordHash } from '../config';
 import { verifyPassword } from '../secrets';
 import { appSessionAddress } from '../session-tokens';
 import { editionContent } from './content';
@@ -180,5 +180,10 @@ describe('seeded passwords', () => {
     // Every stored value is this one hash, so one check covers them all.
     expect(verifyPassword(demoAccountPassword, seededPasswordHash())).toBe(true);
     expect(verifyPassword(`${demoAccountPassword}x`, seededPasswordHash())).toBe(false);
+  });
+
+  it('is the hash the build made, so no seed spends time hashing', () => {
+    expect(demoAccountPasswordHash).toMatch(/^scrypt\$32768\$8\$1\$/);
+    expect(seededPasswordHash()).toBe(demoAccountPasswordHash);
   });
 });

@@ -1,7 +1,7 @@
 // Phases 2 to 4 of the demo seed: buyers, user accounts with the farmer names, and the owner's
 // two open sessions.
 
-import { demoAccountPassword } from '../config';
+import { demoAccountPassword, demoAccountPasswordHash } from '../config';
 import { roundTo } from '../numbers';
 import { hashPassword } from '../secrets';
 import { appSessionAddress } from '../session-tokens';
@@ -26,10 +26,10 @@ let passwordHash: string | undefined;
 
 /**
  * The stored form of the demo password. Hashing is slow by design, so every seeded account of
- * both editions shares the one hash made on first use.
+ * both editions shares one hash: the build's, or one made on first use where there is none.
  */
 export function seededPasswordHash(): string {
-  passwordHash ??= hashPassword(demoAccountPassword);
+  passwordHash ??= demoAccountPasswordHash || hashPassword(demoAccountPassword);
   return passwordHash;
 }
 
