@@ -3,9 +3,9 @@
 // /src/app/foundation/ui/gallery/, the browser tests build it on their own.
 // Query: ?mode=dark for the dark theme, ?view=splash for the splash screen.
 
-import '@fontsource/roboto/400.css';
-import '@fontsource/roboto/500.css';
-import '@fontsource/roboto/700.css';
+import '@fontsource/roboto/latin-400.css';
+import '@fontsource/roboto/latin-500.css';
+import '@fontsource/roboto/latin-700.css';
 import { Box, CssBaseline } from '@mui/material';
 import { ThemeProvider } from '@mui/material/styles';
 import { Provider, useAtomValue } from 'jotai';
