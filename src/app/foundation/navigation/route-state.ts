@@ -1,7 +1,5 @@
 // A location matched against a route pattern, and the readers of its parameters.
 
-import { matchPath } from 'react-router';
-
 export interface RouteState {
   /** The whole location: path and query, such as /records/water?pond=3. */
   readonly location: string;
@@ -20,12 +18,40 @@ export function splitLocation(location: string): { path: string; search: string 
   return { path: location.slice(0, at), search };
 }
 
+function segmentsOf(path: string): string[] {
+  return path.split('/').filter((segment) => segment !== '');
+}
+
+/**
+ * The parameters when a pattern of literal and ":name" segments matches the whole path: letters
+ * compare case-blind, repeated and trailing slashes count for nothing, values are decoded.
+ */
+export function matchSegments(pattern: string, path: string): Record<string, string> | null {
+  const wanted = segmentsOf(pattern);
+  const given = segmentsOf(path);
+  if (wanted.length !== given.length) return null;
+  const params: Record<string, string> = {};
+  for (let i = 0; i < wanted.length; i++) {
+    const want = wanted[i];
+    if (want.startsWith(':')) {
+      try {
+        params[want.slice(1)] = decodeURIComponent(given[i]);
+      } catch {
+        return null;
+      }
+    } else if (want.toLowerCase() !== given[i].toLowerCase()) {
+      return null;
+    }
+  }
+  return params;
+}
+
 /** The route state when the pattern matches the whole path, else null. */
 export function matchRoute(pattern: string, location: string): RouteState | null {
   const { path, search } = splitLocation(location);
-  const match = matchPath({ path: pattern, end: true }, path);
-  if (!match) return null;
-  return { location, path, pattern, params: match.params, query: new URLSearchParams(search) };
+  const params = matchSegments(pattern, path);
+  if (!params) return null;
+  return { location, path, pattern, params, query: new URLSearchParams(search) };
 }
 
 function wholeNumber(text: string | null | undefined): number | null {
