@@ -3,7 +3,7 @@ import { defineConfig, loadEnv } from 'vite';
 import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
 import { defaultDemoAccountPassword } from './src/server/core/config';
-import { hashPassword } from './src/server/core/secrets';
+import { hashPassword, publicPasswordScryptParams } from './src/server/core/secrets';
 
 const brandColour = '#0b7285';
 
@@ -46,7 +46,8 @@ const installableApp = VitePWA({
 // here once per build instead of on the phone when the first farm is seeded.
 function demoPasswordHash(mode: string): string {
   const env = loadEnv(mode, process.cwd(), 'VITE_');
-  return env.VITE_DEMO_ACCOUNT_PASSWORD_HASH || hashPassword(env.VITE_DEMO_ACCOUNT_PASSWORD || defaultDemoAccountPassword);
+  const password = env.VITE_DEMO_ACCOUNT_PASSWORD || defaultDemoAccountPassword;
+  return env.VITE_DEMO_ACCOUNT_PASSWORD_HASH || hashPassword(password, publicPasswordScryptParams);
 }
 
 export default defineConfig(({ mode }) => ({

@@ -210,3 +210,15 @@ describe('the sessions list', () => {
     expect(list[0]).toMatchObject({ device: 'Mobile app', created_at: '2026-12-21T15:09:00' });
   });
 });
+
+describe('password hashing cost', () => {
+  it('keeps the light hash for the public demo password only; a password set later gets the full cost', () => {
+    const client = new TestClient();
+    expect(client.db.findUser(farmer)!.password).toMatch(/^scrypt\$1024\$/);
+    const { access_token } = client.signIn('farmer');
+    const answer = client.call('POST', '/auth/change-password',
+      { current_password: demoAccountPassword, new_password: 'a-farm-secret' }, { token: access_token });
+    expect(answer.status).toBe(200);
+    expect(client.db.findUser(farmer)!.password).toMatch(/^scrypt\$32768\$8\$1\$/);
+  });
+});

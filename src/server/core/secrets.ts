@@ -49,6 +49,12 @@ export interface ScryptParams {
 
 export const defaultScryptParams: ScryptParams = { N: 2 ** 15, r: 8, p: 1, dkLen: 32 };
 
+/**
+ * For the seeded accounts' demo password only: it is public (the sign-in page fills it in), so
+ * a slow hash would protect nothing and only hold up every sign-in with it.
+ */
+export const publicPasswordScryptParams: ScryptParams = { N: 2 ** 10, r: 8, p: 1, dkLen: 32 };
+
 /** "scrypt$N$r$p$salt$key", salt and key in base64url, so parameters can change later. */
 export function hashPassword(password: string, params: ScryptParams = defaultScryptParams): string {
   const salt = randomBytes(16);

@@ -182,8 +182,8 @@ describe('seeded passwords', () => {
     expect(verifyPassword(`${demoAccountPassword}x`, seededPasswordHash())).toBe(false);
   });
 
-  it('is the hash the build made, so no seed spends time hashing', () => {
-    expect(demoAccountPasswordHash).toMatch(/^scrypt\$32768\$8\$1\$/);
+  it('is the light hash the build made, so no seed or demo sign-in spends time hashing', () => {
+    expect(demoAccountPasswordHash).toMatch(/^scrypt\$1024\$8\$1\$/);
     expect(seededPasswordHash()).toBe(demoAccountPasswordHash);
   });
 });

@@ -3,7 +3,7 @@
 
 import { demoAccountPassword, demoAccountPasswordHash } from '../config';
 import { roundTo } from '../numbers';
-import { hashPassword } from '../secrets';
+import { hashPassword, publicPasswordScryptParams } from '../secrets';
 import { appSessionAddress } from '../session-tokens';
 import type { BuyerRow, Role, UserRow } from '../tables';
 import type { SeedContext } from './context';
@@ -29,7 +29,7 @@ let passwordHash: string | undefined;
  * both editions shares one hash: the build's, or one made on first use where there is none.
  */
 export function seededPasswordHash(): string {
-  passwordHash ??= demoAccountPasswordHash || hashPassword(demoAccountPassword);
+  passwordHash ??= demoAccountPasswordHash || hashPassword(demoAccountPassword, publicPasswordScryptParams);
   return passwordHash;
 }
 
