@@ -35,6 +35,30 @@ export async function shownAt(page: Page, location: string): Promise<void> {
   await page.locator(`[data-location="${location}"]:not([inert]) [data-page-key] > *`).first().waitFor();
 }
 
+/**
+ * Records, in every page the context opens from now on, each address the app writes to the
+ * history (path and query), from the first one of each start.
+ */
+export async function recordPaths(context: BrowserContext): Promise<void> {
+  await context.addInitScript(() => {
+    const seen: string[] = [];
+    (window as unknown as { pathsSeen_: string[] }).pathsSeen_ = seen;
+    for (const name of ['pushState', 'replaceState'] as const) {
+      const original = history[name].bind(history);
+      history[name] = (data: unknown, unused: string, url?: string | URL | null) => {
+        original(data, unused, url);
+        seen.push(location.pathname + location.search);
+      };
+    }
+  });
+}
+
+/** The addresses the app wrote since this page last started, without repeats in a row. */
+export async function pathsSeen(page: Page): Promise<string[]> {
+  const seen = await page.evaluate(() => (window as unknown as { pathsSeen_?: string[] }).pathsSeen_ ?? []);
+  return seen.filter((path, i) => path !== seen[i - 1]);
+}
+
 /** Waits until the address bar shows this path. */
 export async function pathIs(page: Page, path: string): Promise<void> {
   await page.waitForURL((url) => url.pathname === path);
@@ -53,6 +77,14 @@ export async function toSignIn(page: Page): Promise<void> {
 export async function signIn(page: Page, role: Role): Promise<void> {
   await shown(page).getByRole('button').filter({ hasText: `(${demoUsernames[role]})` }).click();
   await shownAt(page, '/home');
+}
+
+/** Signs out from the home shell's More tab, confirming, and waits for the sign-in page. */
+export async function signOut(page: Page): Promise<void> {
+  await shown(page).getByRole('navigation').getByRole('button').last().click();
+  await shown(page).locator('[data-tab]:not([inert])').getByRole('button').filter({ hasText: id('Sign out') }).click();
+  await page.getByRole('dialog', { name: id('Please confirm') }).getByRole('button', { name: id('Sign out') }).click();
+  await shownAt(page, '/login');
 }
 
 /** The guided tour, which covers the home shell on first use. */
@@ -84,4 +116,53 @@ export function shownTab(page: Page) {
 export async function tabKeys(page: Page): Promise<string[]> {
   await shown(page).locator('[data-tab]').first().waitFor({ state: 'attached' });
   return shown(page).locator('[data-tab]').evaluateAll((tabs) => tabs.map((t) => t.getAttribute('data-tab') ?? ''));
+}
+
+/**
+ * Switches 2-step sign-in on for an account through the running app's own session notifier
+ * and API client (the account's security page is where users do it), then signs the client
+ * out again. The notifier is found among the hook states of the sign-in page's components.
+ */
+export async function switchOnTwoStep(page: Page, username: string, password: string) {
+  await page.evaluate(
+    async ([username, password]) => {
+      interface Fiber {
+        memoizedState: unknown;
+        return: Fiber | null;
+      }
+      interface Hook {
+        memoizedState: unknown;
+        next: Hook | null;
+      }
+      interface Repository {
+        loginRequest(body: { username: string; password: string }): Promise<unknown>;
+        twoStepRequest(enabled: boolean): Promise<boolean>;
+        logoutRequest(): Promise<unknown>;
+        clearSession(): Promise<void>;
+      }
+      const isNotifier = (value: unknown): value is { repository: Repository } =>
+        typeof value === 'object' && value !== null && 'restoreSession' in value && 'login' in value && 'logout' in value;
+      const form = document.querySelector('[data-location="/login"] form');
+      const key = form && Object.keys(form).find((k) => k.startsWith('__reactFiber$'));
+      if (!form || !key) throw new Error('The sign-in form is not on screen');
+      for (let fiber = (form as unknown as Record<string, Fiber>)[key]; fiber; fiber = fiber.return!) {
+        let hook = fiber.memoizedState as Hook | null;
+        for (; hook && typeof hook === 'object' && 'next' in hook; hook = hook.next) {
+          const state = hook.memoizedState;
+          const value = Array.isArray(state) ? state[0] : state;
+          if (!isNotifier(value)) continue;
+          const repository = value.repository;
+          await repository.loginRequest({ username, password });
+          const on = await repository.twoStepRequest(true);
+          await repository.logoutRequest();
+          await repository.clearSession();
+          if (!on) throw new Error('2-step sign-in did not switch on');
+          return;
+        }
+        if (!fiber.return) break;
+      }
+      throw new Error('No session notifier found on the sign-in page');
+    },
+    [username, password],
+  );
 }

@@ -4,61 +4,12 @@
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { demoAccountPassword, demoVerificationCode } from '../src/server';
-import { pathIs, shown, shownAt, startPhone, tabKeys, toSignIn } from './app';
+import { id, pathIs, pathsSeen, recordPaths, shown, shownAt, signOut, skipTour, startPhone, switchOnTwoStep, tabKeys, toSignIn } from './app';
 import { baseUrl, launchBrowser } from './browser';
 
 /** The chip whose text is exactly this (its accessible name folds the two blanks into one). */
 function demoChip(page: Page, text: string) {
   return shown(page).getByRole('button').filter({ hasText: text });
-}
-
-/**
- * Switches 2-step sign-in on for an account through the running app's own session notifier
- * and API client (the account's security page is where users do it), then signs the client
- * out again. The notifier is found among the hook states of the sign-in page's components.
- */
-async function switchOnTwoStep(page: Page, username: string, password: string) {
-  await page.evaluate(
-    async ([username, password]) => {
-      interface Fiber {
-        memoizedState: unknown;
-        return: Fiber | null;
-      }
-      interface Hook {
-        memoizedState: unknown;
-        next: Hook | null;
-      }
-      interface Repository {
-        loginRequest(body: { username: string; password: string }): Promise<unknown>;
-        twoStepRequest(enabled: boolean): Promise<boolean>;
-        logoutRequest(): Promise<unknown>;
-        clearSession(): Promise<void>;
-      }
-      const isNotifier = (value: unknown): value is { repository: Repository } =>
-        typeof value === 'object' && value !== null && 'restoreSession' in value && 'login' in value && 'logout' in value;
-      const form = document.querySelector('[data-location="/login"] form');
-      const key = form && Object.keys(form).find((k) => k.startsWith('__reactFiber$'));
-      if (!form || !key) throw new Error('The sign-in form is not on screen');
-      for (let fiber = (form as unknown as Record<string, Fiber>)[key]; fiber; fiber = fiber.return!) {
-        let hook = fiber.memoizedState as Hook | null;
-        for (; hook && typeof hook === 'object' && 'next' in hook; hook = hook.next) {
-          const state = hook.memoizedState;
-          const value = Array.isArray(state) ? state[0] : state;
-          if (!isNotifier(value)) continue;
-          const repository = value.repository;
-          await repository.loginRequest({ username, password });
-          const on = await repository.twoStepRequest(true);
-          await repository.logoutRequest();
-          await repository.clearSession();
-          if (!on) throw new Error('2-step sign-in did not switch on');
-          return;
-        }
-        if (!fiber.return) break;
-      }
-      throw new Error('No session notifier found on the sign-in page');
-    },
-    [username, password],
-  );
 }
 
 describe('a new user on a phone', () => {
@@ -82,7 +33,8 @@ describe('a new user on a phone', () => {
     await freshPhone();
     await page.goto(baseUrl());
     await pathIs(page, '/onboarding');
-    const slide = () => shown(page).locator('[aria-roledescription="slide"]:not([aria-hidden])');
+    // Slides are announced in the page's language.
+    const slide = () => shown(page).locator(`[aria-roledescription="${id('slide')}"]:not([aria-hidden])`);
     await expect(slide().getByRole('heading').textContent()).resolves.toBe('Setiap petak, setiap pagi');
     await page.screenshot({ path: '/tmp/e2e-onboarding-1.png' });
 
@@ -111,8 +63,9 @@ describe('a new user on a phone', () => {
     await context.close();
   });
 
-  it('signs in with each of the four demo accounts and sees that role\'s tabs', async () => {
+  it('signs in with each of the four demo accounts, sees that role\'s tabs, and is still signed in after a reload', async () => {
     await freshPhone();
+    await recordPaths(context);
     await toSignIn(page);
     const accounts: [string, string[]][] = [
       ['Pemilik  (admin)', ['Overview', 'Ponds', 'Cycles', 'Sales', 'More']],
@@ -124,10 +77,14 @@ describe('a new user on a phone', () => {
       await demoChip(page, chip).click();
       await pathIs(page, '/home');
       await expect(tabKeys(page)).resolves.toEqual(tabs);
-      // A reload restarts the app, whose server starts from its seed: signed out again.
+      // The tour covers the shell on the device's first sign-in only.
+      if (chip === accounts[0][0]) await skipTour(page);
+      // A reload restarts the app: its farm starts from the seed, but this sign-in is kept.
       await page.reload();
-      await pathIs(page, '/login');
-      await shownAt(page, '/login');
+      await shownAt(page, '/home');
+      await expect(tabKeys(page)).resolves.toEqual(tabs);
+      await expect(pathsSeen(page)).resolves.toEqual(['/', '/home']);
+      await signOut(page);
     }
     expect(errors).toEqual([]);
     await context.close();
@@ -184,13 +141,15 @@ describe('a new user on a phone', () => {
     await context.close();
   });
 
-  it('after a reload the app asks to sign in again', async () => {
+  it('after a sign-out a reload asks to sign in again, with an empty form', async () => {
     await freshPhone();
     await toSignIn(page);
     await shown(page).getByRole('textbox', { name: 'Nama pengguna atau email' }).fill('admin');
     await shown(page).getByLabel('Kata sandi', { exact: true }).fill(demoAccountPassword);
     await shown(page).getByRole('button', { name: 'Masuk', exact: true }).click();
     await pathIs(page, '/home');
+    await skipTour(page);
+    await signOut(page);
     await page.reload();
     await pathIs(page, '/login');
     await shownAt(page, '/login');
@@ -243,13 +202,13 @@ describe('a new user on a phone', () => {
     await expect(tabKeys(page)).resolves.toEqual(['Today', 'Ponds', 'Log', 'Harvest', 'More']);
     await page.screenshot({ path: '/tmp/e2e-offline-home.png' });
 
-    // A new tab of the installed app starts from nothing but the precache.
+    // A new tab of the installed app starts from nothing but the precache, and the device's
+    // sign-in is kept: it opens at home.
     const second = await context.newPage();
     second.on('pageerror', (error) => errors.push(error.message));
     await second.goto(baseUrl());
-    await pathIs(second, '/login');
-    await shownAt(second, '/login');
-    await expect(shown(second).getByRole('heading', { level: 1 }).textContent()).resolves.toBe('Lelanta');
+    await shownAt(second, '/home');
+    await expect(tabKeys(second)).resolves.toEqual(['Today', 'Ponds', 'Log', 'Harvest', 'More']);
 
     expect(failed).toEqual([]);
     expect(errors).toEqual([]);

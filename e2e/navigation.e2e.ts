@@ -1,7 +1,30 @@
-import type { Browser, Page } from 'playwright-core';
+import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { id, shown, shownAt, startPhone, toSignIn } from './app';
-import { launchBrowser } from './browser';
+import { id, shown, shownAt, signOut, skipTour, startPhone, toSignIn } from './app';
+import { baseUrl, launchBrowser } from './browser';
+
+/**
+ * Records, from the first frame of every start, which page is on screen after each change of
+ * the document, and whether it is empty (the page's code not in yet).
+ */
+async function recordFrames(context: BrowserContext): Promise<void> {
+  await context.addInitScript(() => {
+    const frames: string[] = [];
+    (window as unknown as { framesSeen_: string[] }).framesSeen_ = frames;
+    new MutationObserver(() => {
+      const layer = document.querySelector('[data-location]:not([inert])');
+      if (!layer) return;
+      const at = layer.getAttribute('data-location') ?? '';
+      frames.push(layer.querySelector('[data-page-key] > *') ? at : `${at} (empty)`);
+    }).observe(document, { subtree: true, childList: true, attributes: true });
+  });
+}
+
+/** The pages seen since this start, without repeats in a row. */
+async function framesSeen(page: Page): Promise<string[]> {
+  const frames = await page.evaluate(() => (window as unknown as { framesSeen_: string[] }).framesSeen_);
+  return frames.filter((frame, i) => frame !== frames[i - 1]);
+}
 
 /** The scroll area of the page of a location, shown or not. */
 function scrollerOf(page: Page, location: string) {
@@ -46,6 +69,31 @@ describe('the page stack in the browser', () => {
     await shownAt(page, '/login');
     expect(new URL(page.url()).pathname).toBe('/login');
     await expect(name().inputValue()).resolves.toBe('grace');
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+
+  it('no empty page between the splash, onboarding, sign-in and home: each page loads the next one\'s code', async () => {
+    const { context, page, errors } = await startPhone(browser);
+    await recordFrames(context);
+    const shellCode = page.waitForRequest((request) => /\/home-shell-[^/]*\.js$/.test(new URL(request.url()).pathname));
+    await page.goto(baseUrl());
+    await shownAt(page, '/onboarding');
+    await shown(page).getByRole('button', { name: id('Skip') }).click();
+    await shownAt(page, '/login');
+    await shown(page).getByRole('button').filter({ hasText: '(admin)' }).waitFor();
+    // The shell's code is fetched while the sign-in page shows, before anyone signs in.
+    await shellCode;
+    await shown(page).getByRole('button').filter({ hasText: '(admin)' }).click();
+    await shownAt(page, '/home');
+    await expect(framesSeen(page)).resolves.toEqual(['/', '/onboarding', '/login', '/home']);
+
+    // A restart once signed out: the splash, then straight to the sign-in page.
+    await skipTour(page);
+    await signOut(page);
+    await page.reload();
+    await shownAt(page, '/login');
+    await expect(framesSeen(page)).resolves.toEqual(['/', '/login']);
     expect(errors).toEqual([]);
     await context.close();
   });

@@ -3,7 +3,7 @@
 import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Role } from '../src/server';
-import { id, shown, shownAt, shownTab, signedInAs, signIn, startPhone, toSignIn, tourDialog } from './app';
+import { id, shown, shownAt, shownTab, signedInAs, signIn, skipTour, startPhone, tabKeys, toSignIn, tourDialog } from './app';
 import { launchBrowser } from './browser';
 
 /** The labels of the shell's navigation bar, in order. */
@@ -87,7 +87,7 @@ describe('the home shell in the browser', () => {
   it("a farmer who signs in after the owner signed out sees no owner data while the farmer's answers load", async () => {
     const { context, page } = await signedInAs(browser, 'owner');
     // Every tab page has its own bell; the shown tab's is the one the user sees.
-    const bellBadge = `[data-location="/home"] [data-tab]:not([inert]) button[aria-label="${id('Notifications')}"] .MuiBadge-badge:not(.MuiBadge-invisible)`;
+    const bellBadge = `[data-location="/home"] [data-tab]:not([inert]) button[aria-label^="${id('Notifications')}"] .MuiBadge-badge:not(.MuiBadge-invisible)`;
     const navBadge = '[data-location="/home"] nav .MuiBadge-badge:not(.MuiBadge-invisible)';
     await page.locator(bellBadge).waitFor({ state: 'attached' });
     await page.locator(navBadge).waitFor({ state: 'attached' });
@@ -118,6 +118,33 @@ describe('the home shell in the browser', () => {
     expect(first).toBeGreaterThanOrEqual(0);
     // The farmer's shell starts without counts and shows the farmer's own once they are answered.
     expect(frames[first]).toEqual({ shell: true, bell: null, nav: null });
+    await context.close();
+  });
+
+  it.each<Role>(['owner', 'farmer', 'buyer'])('the %s: back from the third tab returns to the first, and back there leaves the app', async (role) => {
+    const third = 2;
+    const { context, page, errors } = await startPhone(browser);
+    // A page before the app, to see the app's entries left behind.
+    await page.goto('data:text/html,<title>before the app</title>');
+    await toSignIn(page);
+    await signIn(page, role);
+    await skipTour(page);
+    const tabs = await tabKeys(page);
+    await shown(page).getByRole('navigation').getByRole('button').nth(third).click();
+    await expect(shownTab(page).getAttribute('data-tab')).resolves.toBe(tabs[third]);
+
+    await page.goBack();
+    await page.waitForFunction(
+      (first) => document.querySelector('[data-location="/home"] [data-tab]:not([inert])')?.getAttribute('data-tab') === first,
+      tabs[0],
+    );
+    expect(new URL(page.url()).pathname).toBe('/home');
+    await expect(tab(page, id(tabs[0])).getAttribute('class')).resolves.toContain('Mui-selected');
+
+    await page.goBack();
+    await page.waitForURL((url) => url.protocol === 'data:');
+    await expect(page.title()).resolves.toBe('before the app');
+    expect(errors).toEqual([]);
     await context.close();
   });
 

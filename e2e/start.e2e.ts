@@ -1,7 +1,7 @@
 import type { Browser } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { demoAccountPassword } from '../src/server';
-import { id, pathIs, shown, startPhone, toSignIn } from './app';
+import { id, pathIs, pathsSeen, recordPaths, shown, shownAt, startPhone, toSignIn } from './app';
 import { baseUrl, launchBrowser } from './browser';
 
 describe('the start of the app', () => {
@@ -21,6 +21,8 @@ describe('the start of the app', () => {
     });
     await page.goto(baseUrl());
     await pathIs(page, '/onboarding');
+    // The address changes first; the page follows with the next render.
+    await shownAt(page, '/onboarding');
     await expect(shown(page).getAttribute('data-location')).resolves.toBe('/onboarding');
     await expect(shown(page).getByRole('heading', { level: 1 }).textContent()).resolves.toBe('Lelanta');
     expect(await page.title()).toBe('Lelanta');
@@ -34,16 +36,18 @@ describe('the start of the app', () => {
     await context.close();
   });
 
-  it('a reload is a restart: the server starts from its seed, so the stored session is gone', async () => {
+  it('a reload is a restart that keeps the sign-in: the splash, then home, never the sign-in page', async () => {
     const { context, page, errors } = await startPhone(browser);
+    await recordPaths(context);
     await toSignIn(page);
     await shown(page).getByRole('textbox', { name: id('Username or email') }).fill('admin');
     await shown(page).getByLabel(id('Password'), { exact: true }).fill(demoAccountPassword);
     await shown(page).getByRole('button', { name: id('Sign in'), exact: true }).click();
     await pathIs(page, '/home');
     await page.reload();
-    await pathIs(page, '/login');
-    await expect(shown(page).getAttribute('data-location')).resolves.toBe('/login');
+    await shownAt(page, '/home');
+    await expect(shown(page).getAttribute('data-location')).resolves.toBe('/home');
+    await expect(pathsSeen(page)).resolves.toEqual(['/', '/home']);
     expect(errors).toEqual([]);
     await context.close();
   });

@@ -1,24 +1,36 @@
 import axios, { AxiosError } from 'axios';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { DemoHttpAdapter, demoAnswerDelayMs, jsonResponse } from './adapter';
+import { DemoHttpAdapter, demoAnswerDelayMs, jsonResponse, type DemoTransport } from './adapter';
 import { DemoBackend } from './backend';
 import { DemoError } from './core/errors';
+import type { Language } from './core/tables';
+import { workerPair } from './worker/worker-port.fixture';
+import { WorkerDemoTransport } from './worker/worker-transport';
 
-function testAdapter() {
+/** Both transports the app may run on, each over the backend given. */
+const transports: [string, (backend: DemoBackend) => DemoTransport][] = [
+  ['in-process adapter', (backend) => new DemoHttpAdapter(backend)],
+  ['worker transport', (backend) => new WorkerDemoTransport(workerPair(() => backend).page)],
+];
+
+function testBackend(): DemoBackend {
   const backend = new DemoBackend({ now: () => new Date(Date.UTC(2026, 0, 2, 3, 4, 5)), seed: () => {} });
-  const router = backend.currentRouter();
-  router.addRoute('GET', '/echo', (req) => ({ query: req.query, auth: req.user ? 'user' : 'anonymous' }), { access: 'none' });
-  router.addRoute('POST', '/echo', (req) => ({ body: req.body }), { access: 'none' });
-  router.addRoute('GET', '/gone', () => {
-    throw new DemoError(404, 'Pond not found');
-  }, { access: 'none' });
-  router.addRoute('GET', '/crash', () => {
-    const row: Record<string, { id: number }> = {};
-    return row.missing.id;
-  }, { access: 'none' });
-  const adapter = new DemoHttpAdapter(backend);
-  const client = axios.create({ baseURL: 'http://localhost:8000/api/v1', adapter: adapter.adapter });
-  return { adapter, client };
+  for (const language of ['en', 'id'] satisfies Language[]) {
+    backend.setDemoLanguage(language);
+    const router = backend.currentRouter();
+    router.addRoute('GET', '/echo', (req) => ({ query: req.query, auth: req.user ? 'user' : 'anonymous' }), { access: 'none' });
+    router.addRoute('POST', '/echo', (req) => ({ body: req.body }), { access: 'none' });
+    router.addRoute('GET', '/gone', () => {
+      throw new DemoError(404, 'Pond not found');
+    }, { access: 'none' });
+    router.addRoute('GET', '/crash', () => {
+      const row: Record<string, { id: number }> = {};
+      return row.missing.id;
+    }, { access: 'none' });
+    router.addRoute('GET', '/farm', () => ({ language }), { access: 'none' });
+  }
+  backend.setDemoLanguage('id');
+  return backend;
 }
 
 describe('jsonResponse', () => {
@@ -31,7 +43,13 @@ describe('jsonResponse', () => {
   });
 });
 
-describe('DemoHttpAdapter through axios', () => {
+describe.each(transports)('the %s through axios', (_name, transportOver) => {
+  function testAdapter() {
+    const transport = transportOver(testBackend());
+    const client = axios.create({ baseURL: 'http://localhost:8000/api/v1', adapter: transport.adapter });
+    return { transport, client };
+  }
+
   beforeEach(() => {
     vi.useFakeTimers();
   });
@@ -94,5 +112,16 @@ describe('DemoHttpAdapter through axios', () => {
     const error = (await settle(client.delete('/nowhere').catch((e: unknown) => e))) as AxiosError;
     expect(error.response?.status).toBe(404);
     expect(error.response?.data).toEqual({ detail: 'Not found' });
+  });
+
+  it('serves each request on the farm of the language switched to before it was sent', async () => {
+    const { transport, client } = testAdapter();
+    const farms: string[] = [];
+    for (const language of [null, 'en', 'id', 'en', 'xx']) {
+      if (language !== null) transport.setLanguage(language);
+      farms.push(((await settle(client.get('/farm'))).data as { language: string }).language);
+    }
+    // Anything but English is the Indonesian farm.
+    expect(farms).toEqual(['id', 'en', 'id', 'en', 'id']);
   });
 });

@@ -1,23 +1,24 @@
 // The transport of the app's HTTP client: hands every request to the in-process demo server.
+// How a request is read and an answer handed back to axios lives here too, so the worker
+// transport answers exactly alike.
 
-import { AxiosError, AxiosHeaders, type AxiosResponse, type InternalAxiosRequestConfig } from 'axios';
-import { DemoBackend } from './backend';
-import { DemoError } from './core/errors';
+import {
+  AxiosError, AxiosHeaders, type AxiosAdapter, type AxiosResponse, type InternalAxiosRequestConfig,
+} from 'axios';
+import { DemoBackend, type DemoBackendOptions } from './backend';
+import { answerDemoRequest, type DemoRequest, type DemoResponse } from './demo-answer';
+
+export { jsonResponse } from './demo-answer';
+export type { DemoRequest, DemoResponse } from './demo-answer';
 
 export const demoAnswerDelayMs = 120;
 
-export interface DemoResponse {
-  status: number;
-  headers: Record<string, string>;
-  body: string;
-}
-
-export function jsonResponse(status: number, value: unknown): DemoResponse {
-  return {
-    status,
-    headers: { 'content-type': 'application/json; charset=utf-8' },
-    body: JSON.stringify(value),
-  };
+/** What the app needs of a demo transport, wherever its server runs. */
+export interface DemoTransport {
+  /** The axios adapter: answers after the fixed wait, rejecting non-2xx answers. */
+  readonly adapter: AxiosAdapter;
+  /** Points the server at the farm of this language; later requests reach that farm. */
+  setLanguage(code: string): void;
 }
 
 function joinUrl(baseURL: string | undefined, url: string | undefined): string {
@@ -69,7 +70,40 @@ function readAuthorization(headers: InternalAxiosRequestConfig['headers']): stri
   return value === undefined || value === null ? null : String(value);
 }
 
-export class DemoHttpAdapter {
+/** Reads an axios request the way the demo server takes it. */
+export function readDemoRequest(config: InternalAxiosRequestConfig): DemoRequest {
+  const url = new URL(joinUrl(config.baseURL, config.url), 'http://demo.invalid');
+  return {
+    method: (config.method ?? 'get').toUpperCase(),
+    path: decodePath(url.pathname),
+    query: readQuery(url, config.params),
+    body: readBody(config.data),
+    authorization: readAuthorization(config.headers),
+  };
+}
+
+/** Hands an answer to axios like its own transport: resolved if valid, else an AxiosError. */
+export function settleDemoResponse(config: InternalAxiosRequestConfig, answer: DemoResponse): AxiosResponse {
+  const response: AxiosResponse = {
+    data: answer.body,
+    status: answer.status,
+    statusText: String(answer.status),
+    headers: AxiosHeaders.from(answer.headers),
+    config,
+    request: null,
+  };
+  const validate = config.validateStatus;
+  if (!validate || validate(answer.status)) return response;
+  throw new AxiosError(
+    `Request failed with status code ${answer.status}`,
+    answer.status >= 500 ? AxiosError.ERR_BAD_RESPONSE : AxiosError.ERR_BAD_REQUEST,
+    config,
+    null,
+    response,
+  );
+}
+
+export class DemoHttpAdapter implements DemoTransport {
   readonly backend: DemoBackend;
 
   constructor(backend: DemoBackend = new DemoBackend()) {
@@ -78,43 +112,19 @@ export class DemoHttpAdapter {
 
   /** Serves a request that is already read; never waits and never throws. */
   answer(method: string, path: string, query: Record<string, string>, body: unknown, authorization: string | null): DemoResponse {
-    try {
-      return jsonResponse(200, this.backend.serveRequest(method, path, query, body, authorization));
-    } catch (error) {
-      if (error instanceof DemoError) return jsonResponse(error.status, { detail: error.message });
-      const text = error instanceof Error ? error.message || String(error) : String(error);
-      return jsonResponse(500, { detail: `Demo backend error: ${text}` });
-    }
+    return answerDemoRequest(this.backend, { method, path, query, body, authorization });
+  }
+
+  setLanguage(code: string): void {
+    this.backend.setDemoLanguage(code);
   }
 
   /** The axios adapter: answers like axios' own transport, rejecting non-2xx answers. */
   readonly adapter = async (config: InternalAxiosRequestConfig): Promise<AxiosResponse> => {
     await new Promise((resolve) => setTimeout(resolve, demoAnswerDelayMs));
-    const url = new URL(joinUrl(config.baseURL, config.url), 'http://demo.invalid');
-    const answer = this.answer(
-      (config.method ?? 'get').toUpperCase(),
-      decodePath(url.pathname),
-      readQuery(url, config.params),
-      readBody(config.data),
-      readAuthorization(config.headers),
-    );
-    const response: AxiosResponse = {
-      data: answer.body,
-      status: answer.status,
-      statusText: String(answer.status),
-      headers: AxiosHeaders.from(answer.headers),
-      config,
-      request: null,
-    };
-    const validate = config.validateStatus;
-    if (!validate || validate(answer.status)) return response;
-    throw new AxiosError(
-      `Request failed with status code ${answer.status}`,
-      answer.status >= 500 ? AxiosError.ERR_BAD_RESPONSE : AxiosError.ERR_BAD_REQUEST,
-      config,
-      null,
-      response,
-    );
+    const request = readDemoRequest(config);
+    const answer = this.answer(request.method, request.path, request.query, request.body, request.authorization);
+    return settleDemoResponse(config, answer);
   };
 }
 
@@ -123,5 +133,15 @@ let shared: DemoHttpAdapter | undefined;
 /** The one process-wide adapter, made with its backend on first use. */
 export function sharedDemoAdapter(): DemoHttpAdapter {
   shared ??= new DemoHttpAdapter();
+  return shared;
+}
+
+/**
+ * Makes the process-wide adapter over a backend with these options (the app's start hands it
+ * the device's session keeper). Fails once the adapter exists: it is never replaced.
+ */
+export function openSharedDemoAdapter(options: DemoBackendOptions): DemoHttpAdapter {
+  if (shared) throw new Error('The shared demo adapter is already in use');
+  shared = new DemoHttpAdapter(new DemoBackend(options));
   return shared;
 }

@@ -4,6 +4,7 @@ import { toJsonSafe } from './core/json';
 import type { DemoRouter } from './core/router';
 import { seedDemoData } from './core/seed/index';
 import { splitPath } from './core/router';
+import { keptSessionsOf, readKeptSession, reopenKeptSessions, type KeptSession, type SessionKeeper } from './core/session-keeper';
 import { SessionTokenStore } from './core/session-tokens';
 import type { Language } from './core/tables';
 
@@ -14,6 +15,8 @@ export interface DemoBackendOptions {
   now?: Clock;
   /** Fills a new database; the demo farm unless a test gives another filler. */
   seed?: DatabaseFiller;
+  /** Keeps the device's own sessions across restarts; without it they last one run. */
+  sessions?: SessionKeeper;
 }
 
 /**
@@ -27,11 +30,17 @@ export class DemoBackend {
   readonly routers = new Map<Language, DemoRouter>();
   private readonly clock: Clock;
   private readonly seed: DatabaseFiller;
-  private readonly tokenStore = new SessionTokenStore();
+  private readonly tokenStore = new SessionTokenStore(() => this.sessionsChanged());
+  private readonly keeper: SessionKeeper | undefined;
+  /** The sessions kept by an earlier run: read at the first seeding. */
+  private kept: KeptSession[] | undefined;
+  private reopening = false;
+  private lastKept = '[]';
 
   constructor(options: DemoBackendOptions = {}) {
     this.clock = options.now ?? systemClock;
     this.seed = options.seed ?? seedDemoData;
+    this.keeper = options.sessions;
   }
 
   setDemoLanguage(code: string): Language {
@@ -60,8 +69,54 @@ export class DemoBackend {
     if (!db) {
       db = this.newSeededDatabase(language);
       this.databases.set(language, db);
+      if (this.keeper) this.reopenKept(db, this.keeper);
     }
     return db;
+  }
+
+  /**
+   * Re-opens the kept sessions of a farm just seeded. The farms they were kept on open together,
+   * since a sign-in reaches both, and then the keeper hears which of them are still kept.
+   */
+  private reopenKept(db: DemoDatabase, keeper: SessionKeeper): void {
+    this.kept ??= this.readKept(keeper);
+    const outermost = !this.reopening;
+    this.reopening = true;
+    try {
+      reopenKeptSessions(db, this.kept);
+      for (const language of new Set(this.kept.map((k) => k.language))) this.databaseIn(language);
+    } finally {
+      if (outermost) this.reopening = false;
+    }
+    if (outermost && this.kept.length > 0) {
+      this.kept = [];
+      this.tellKeeper(keeper, true);
+    }
+  }
+
+  private readKept(keeper: SessionKeeper): KeptSession[] {
+    try {
+      return keeper.keptSessions().map(readKeptSession).filter((k): k is KeptSession => k !== undefined);
+    } catch {
+      // A keeper that cannot read starts from no sessions, like a first start.
+      return [];
+    }
+  }
+
+  private sessionsChanged(): void {
+    if (this.keeper && !this.reopening) this.tellKeeper(this.keeper, false);
+  }
+
+  private tellKeeper(keeper: SessionKeeper, always: boolean): void {
+    const kept = keptSessionsOf(this.tokenStore, (language) => this.databases.get(language));
+    const text = JSON.stringify(kept);
+    if (!always && text === this.lastKept) return;
+    this.lastKept = text;
+    try {
+      keeper.keep(kept);
+    } catch {
+      // Keeping is the device's business: a sign-in or sign-out goes through all the same.
+    }
   }
 
   currentRouter(): DemoRouter {

@@ -1,13 +1,19 @@
 // The demo server's public surface: the app imports the server only from here.
 
-export { DemoHttpAdapter, demoAnswerDelayMs, jsonResponse, sharedDemoAdapter } from './adapter';
-export type { DemoResponse } from './adapter';
+export { DemoHttpAdapter, demoAnswerDelayMs, jsonResponse, openSharedDemoAdapter, sharedDemoAdapter } from './adapter';
+export type { DemoRequest, DemoResponse, DemoTransport } from './adapter';
+export { openDemoWorker } from './worker/start-demo-worker';
+export { WorkerDemoTransport } from './worker/worker-transport';
+export type { WorkerTransportOptions } from './worker/worker-transport';
+export type { DemoPort } from './worker/protocol';
 export { DemoBackend } from './backend';
 export type { DatabaseFiller, DemoBackendOptions } from './backend';
 export { chatLinkPrefix, demoAccountPassword, demoVerificationCode } from './core/config';
 export { DemoDatabase } from './core/database';
 export type { Clock } from './core/database';
 export { DemoError } from './core/errors';
+export type { KeptSession, KeptSessionRow, SessionKeeper } from './core/session-keeper';
+export type { TokenDigest, TokenKind } from './core/session-tokens';
 export { toJsonSafe, wireDateTime } from './core/json';
 export { currentCurrency, currentLanguage, setCurrentCurrency, setCurrentLanguage } from './core/language';
 export { coerceDouble, coerceInt, parseDecimal, parseWholeNumber, roundHalfAwayFromZero, roundTo } from './core/numbers';

@@ -7,16 +7,19 @@ import { LocaleKeyedPage } from '../foundation/navigation/locale-keyed-page';
 import {
   matchRoute, RouteParameterError, routePathId, routeQueryInt, type RouteState,
 } from '../foundation/navigation/route-state';
+import { isLazyScreen } from './lazy-screen';
 import { screenPages as S } from './screen-pages';
 
 export interface AppRoute {
   readonly path: string;
   /** The page for a matched location, keyed by language and currency. */
   readonly build: (state: RouteState) => ReactElement;
+  /** The screen alone, for loading its code ahead of time. */
+  readonly screen: (state: RouteState) => ReactElement;
 }
 
 export function pageRoute(path: string, page: (state: RouteState) => ReactElement): AppRoute {
-  return { path, build: (state) => <LocaleKeyedPage page={page(state)} /> };
+  return { path, build: (state) => <LocaleKeyedPage page={page(state)} />, screen: page };
 }
 
 export const appRoutes: readonly AppRoute[] = [
@@ -84,4 +87,39 @@ export function resolveLocation(location: string): ResolvedPage | null {
     }
   }
   return null;
+}
+
+/** Loads the code of a screen element's component, when it is a lazy one. */
+export function preloadScreen(element: ReactElement | null | undefined): Promise<void> {
+  return isLazyScreen(element?.type) ? element.type.preload() : Promise.resolve();
+}
+
+/** Whether a screen element can paint at once: it is not lazy, or its code is in. */
+export function screenLoaded(element: ReactElement | null | undefined): boolean {
+  return isLazyScreen(element?.type) ? element.type.loaded() : true;
+}
+
+/** The screen element of a location, without its page frame; null when no route builds one. */
+function screenAt(location: string): ReactElement | null {
+  for (const route of appRoutes) {
+    const state = matchRoute(route.path, location);
+    if (!state) continue;
+    try {
+      return route.screen(state);
+    } catch (error) {
+      if (error instanceof RouteParameterError) return null;
+      throw error;
+    }
+  }
+  return null;
+}
+
+/** Loads the code of the page of a location, so it paints at once when it is opened. */
+export function preloadLocation(location: string): Promise<void> {
+  return preloadScreen(screenAt(location));
+}
+
+/** Whether the page of a location paints at once (the not-found page always does). */
+export function locationLoaded(location: string): boolean {
+  return screenLoaded(screenAt(location));
 }

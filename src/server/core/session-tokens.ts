@@ -4,7 +4,8 @@
 // One store serves both demo farms. A sign-in is a grant: its refresh token and every access
 // token refreshed from it, linked to at most one session per language. The grant starts with
 // the session of the sign-in; the sign-in links a session on the other farm only where the
-// same credentials open that farm's account, and nothing links one later.
+// same credentials open that farm's account, and nothing links one later but a restart that
+// re-opens the sessions the device kept (their digests, never their tokens).
 
 import { newToken, sha256Hex } from './secrets';
 import type { Language } from './tables';
@@ -29,23 +30,47 @@ interface TokenGrant {
 
 export type SessionLink = readonly [Language, number];
 
+/** A token as the device may keep it: its digest, never the token. */
+export interface TokenDigest {
+  readonly digest: string;
+  readonly kind: TokenKind;
+}
+
+/** One sign-in as it can be kept: its token digests and the sessions it is linked to. */
+export interface GrantView {
+  readonly tokens: readonly TokenDigest[];
+  readonly sessions: readonly SessionLink[];
+}
+
 const sessionKey = (language: Language, sessionId: number) => `${language}:${sessionId}`;
 
 export class SessionTokenStore {
   private readonly byDigest = new Map<string, TokenGrant>();
   private readonly bySession = new Map<string, Set<TokenGrant>>();
+  // A private field, not a property: copies of the store's state (tests clone it) leave it out.
+  readonly #onChange: () => void;
+
+  /** `onChange` hears of every token issued, linked or forgotten. */
+  constructor(onChange: () => void = () => {}) {
+    this.#onChange = onChange;
+  }
 
   /** Issues a fresh access and refresh token for a session. */
   issuePair(language: Language, sessionId: number): TokenPair {
     const grant: TokenGrant = { digests: new Map(), sessions: new Map() };
     this.link(grant, language, sessionId);
-    return { access: this.add(grant, 'access'), refresh: this.add(grant, 'refresh') };
+    const pair = { access: this.add(grant, 'access'), refresh: this.add(grant, 'refresh') };
+    this.#onChange();
+    return pair;
   }
 
   /** A new access token beside a refresh token, valid wherever that one is; undefined if unknown. */
   issueAccess(refreshToken: string): string | undefined {
     const grant = this.grantOf(refreshToken, 'refresh');
-    return grant && this.add(grant, 'access');
+    if (!grant) return undefined;
+    const access = this.add(grant, 'access');
+    this.#onChange();
+    return access;
   }
 
   /** The sessions, by language, a token of that kind stands for; undefined for an unknown token. */
@@ -56,7 +81,44 @@ export class SessionTokenStore {
   /** Links a known token, with every token of its sign-in, to a session in a language; only sign-in does. */
   linkSession(token: string, kind: TokenKind, language: Language, sessionId: number): void {
     const grant = this.grantOf(token, kind);
-    if (grant) this.link(grant, language, sessionId);
+    if (!grant) return;
+    this.link(grant, language, sessionId);
+    this.#onChange();
+  }
+
+  /**
+   * Links the kept digests of a sign-in to a session re-opened after a restart, joining the
+   * sign-in already re-opened on another farm when the digests are its own. False, and nothing
+   * linked, when the digests hold no refresh token, belong to two sign-ins, or their sign-in has
+   * a session in that language already.
+   */
+  relink(language: Language, sessionId: number, tokens: readonly TokenDigest[]): boolean {
+    if (!tokens.some((t) => t.kind === 'refresh')) return false;
+    const known = new Set<TokenGrant>();
+    for (const { digest, kind } of tokens) {
+      const grant = this.byDigest.get(digest);
+      if (!grant) continue;
+      if (grant.digests.get(digest) !== kind) return false;
+      known.add(grant);
+    }
+    if (known.size > 1) return false;
+    const grant: TokenGrant = [...known][0] ?? { digests: new Map(), sessions: new Map() };
+    if (grant.sessions.has(language)) return false;
+    for (const { digest, kind } of tokens) {
+      grant.digests.set(digest, kind);
+      this.byDigest.set(digest, grant);
+    }
+    this.link(grant, language, sessionId);
+    this.#onChange();
+    return true;
+  }
+
+  /** Every live sign-in, in the order it was made or re-opened: what the device keeps. */
+  grants(): GrantView[] {
+    return [...new Set(this.byDigest.values())].map((grant) => ({
+      tokens: [...grant.digests].map(([digest, kind]) => ({ digest, kind })),
+      sessions: [...grant.sessions],
+    }));
   }
 
   /**
@@ -77,6 +139,7 @@ export class SessionTokenStore {
         this.unindex(grant, otherLanguage, otherId);
       }
     }
+    this.#onChange();
     return others;
   }
 
@@ -147,5 +210,9 @@ export class DatabaseTokens {
 
   forgetSession(sessionId: number): SessionLink[] {
     return this.store.forgetSession(this.language, sessionId);
+  }
+
+  relink(sessionId: number, tokens: readonly TokenDigest[]): boolean {
+    return this.store.relink(this.language, sessionId, tokens);
   }
 }

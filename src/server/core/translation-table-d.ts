@@ -7,4 +7,9 @@ export const translationPairsD: readonly (readonly [string, string])[] = [
   ['Page not found', 'Halaman tidak ditemukan'],
   ['This page is not built yet.', 'Halaman ini belum dibuat.'],
   ['Clear search', 'Hapus pencarian'],
+  ['Notifications, {n} unread', 'Notifikasi, {n} belum dibaca'],
+  ['carousel', 'korsel'],
+  ['slide', 'salindia'],
+  ['{n} of {m}', '{n} dari {m}'],
+  ['Back to username and password', 'Kembali ke nama pengguna dan kata sandi'],
 ];

@@ -1,5 +1,5 @@
-// The full-screen brand gradient behind onboarding and sign-in: the primary colour in the
-// top-left corner, darkened toward black in the bottom-right one. It stays put while the
+// The full-screen brand gradient behind onboarding and sign-in: the theme's backdrop colour in
+// the top-left corner, darkened toward black in the bottom-right one. It stays put while the
 // content above it scrolls.
 
 import { Box } from '@mui/material';
@@ -22,8 +22,8 @@ export interface BrandBackdropProps {
 }
 
 export function BrandBackdrop({ darken, children }: BrandBackdropProps) {
-  // The brand's own colour in both brightnesses: white text stays readable on it.
-  const primary = useTheme().appColors.brandPrimary;
+  // The theme's primary, dimmed in the dark theme, so white text reads on it in both.
+  const backdrop = useTheme().appColors.brandBackdrop;
   const [w, h] = useSyncExternalStore(subscribeResize, windowShape, () => '0x0').split('x').map(Number);
   return (
     <Box sx={{ minHeight: '100%', display: 'flex', flexDirection: 'column', color: '#ffffff' }}>
@@ -35,7 +35,7 @@ export function BrandBackdrop({ darken, children }: BrandBackdropProps) {
           position: 'absolute',
           inset: 0,
           zIndex: 0,
-          backgroundImage: diagonalGradient(primary, mixColour(primary, black, darken), w, h),
+          backgroundImage: diagonalGradient(backdrop, mixColour(backdrop, black, darken), w, h),
         }}
       />
       <Box

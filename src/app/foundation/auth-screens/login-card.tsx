@@ -1,20 +1,16 @@
 // The sign-in card: user name and password, or the verification code when the account asks
 // for one, the error of the last attempt, the submit button and the two links.
 
-import LockOutlined from '@mui/icons-material/LockOutlined';
+import ArrowBack from '@mui/icons-material/ArrowBack';
 import PersonOutlined from '@mui/icons-material/PersonOutlined';
 import PinOutlined from '@mui/icons-material/PinOutlined';
-import VisibilityOffOutlined from '@mui/icons-material/VisibilityOffOutlined';
-import VisibilityOutlined from '@mui/icons-material/VisibilityOutlined';
-import {
-  Box, Button, Card, CircularProgress, IconButton, InputAdornment, TextField, Tooltip, Typography,
-} from '@mui/material';
-import { red } from '@mui/material/colors';
+import { Box, Button, Card, CircularProgress, InputAdornment, TextField, Typography } from '@mui/material';
 import { useTheme } from '@mui/material/styles';
-import { useRef, useState, type FormEvent, type KeyboardEvent, type ReactNode } from 'react';
+import { useRef, type FormEvent, type KeyboardEvent, type ReactNode } from 'react';
 import { demoVerificationCode, tr } from '../../../server';
 import type { AuthState } from '../session/auth-state';
 import { withAlpha } from '../ui/colour';
+import { PasswordField } from './password-field';
 
 export interface LoginInputs {
   username: string;
@@ -27,6 +23,8 @@ export interface LoginCardProps {
   inputs: LoginInputs;
   onInputs: (inputs: LoginInputs) => void;
   onSubmit: () => void;
+  /** From the code step back to user name and password. */
+  onLeaveCode: () => void;
   onForgot: () => void;
   onRegister: () => void;
 }
@@ -41,9 +39,12 @@ const cardShadow = [
   '0 3px 14px 2px rgba(0, 0, 0, 0.2)',
 ].join(', ');
 
-export function LoginCard({ auth, inputs, onInputs, onSubmit, onForgot, onRegister }: LoginCardProps) {
-  const primary = useTheme().palette.primary.main;
-  const [hidePassword, setHidePassword] = useState(true);
+/** The text buttons of the card are 48 high targets. */
+const linkSx = { minHeight: 48 } as const;
+
+export function LoginCard({ auth, inputs, onInputs, onSubmit, onLeaveCode, onForgot, onRegister }: LoginCardProps) {
+  const theme = useTheme();
+  const primary = theme.palette.primary.main;
   const passwordField = useRef<HTMLInputElement>(null);
   const codeStep = auth.needsCode;
 
@@ -84,7 +85,6 @@ export function LoginCard({ auth, inputs, onInputs, onSubmit, onForgot, onRegist
             {tr('Enter the 6-digit code we sent you.{demo}', { demo: ' ' + tr(`In the demo it is ${demoVerificationCode}.`) })}
           </Typography>
           <TextField
-            size="medium"
             label={tr('Code')}
             value={inputs.code}
             onChange={(e) => onInputs({ ...inputs, code: e.target.value })}
@@ -98,7 +98,6 @@ export function LoginCard({ auth, inputs, onInputs, onSubmit, onForgot, onRegist
       ) : (
         <>
           <TextField
-            size="medium"
             label={tr('Username or email')}
             value={inputs.username}
             onChange={(e) => onInputs({ ...inputs, username: e.target.value })}
@@ -108,38 +107,18 @@ export function LoginCard({ auth, inputs, onInputs, onSubmit, onForgot, onRegist
               htmlInput: { autoComplete: 'username', autoCapitalize: 'none', spellCheck: false, enterKeyHint: 'next' },
             }}
           />
-          <TextField
-            size="medium"
+          <PasswordField
             label={tr('Password')}
-            type={hidePassword ? 'password' : 'text'}
             value={inputs.password}
-            onChange={(e) => onInputs({ ...inputs, password: e.target.value })}
+            onChange={(password) => onInputs({ ...inputs, password })}
             inputRef={passwordField}
-            slotProps={{
-              input: {
-                startAdornment: iconStart(<LockOutlined />),
-                endAdornment: (
-                  <InputAdornment position="end">
-                    <Tooltip title={tr('Show or hide password')}>
-                      <IconButton
-                        edge="end"
-                        aria-label={tr('Show or hide password')}
-                        aria-pressed={!hidePassword}
-                        onClick={() => setHidePassword(!hidePassword)}
-                      >
-                        {hidePassword ? <VisibilityOutlined /> : <VisibilityOffOutlined />}
-                      </IconButton>
-                    </Tooltip>
-                  </InputAdornment>
-                ),
-              },
-              htmlInput: { autoComplete: 'current-password', enterKeyHint: 'go' },
-            }}
+            autoComplete="current-password"
+            enterKeyHint="go"
           />
         </>
       )}
       {auth.error !== null && (
-        <Typography role="alert" variant="bodyMedium" sx={{ color: red[700], fontWeight: 600 }}>
+        <Typography role="alert" variant="bodyMedium" sx={{ color: theme.appColors.errorText, fontWeight: 600 }}>
           {auth.error}
         </Typography>
       )}
@@ -162,11 +141,16 @@ export function LoginCard({ auth, inputs, onInputs, onSubmit, onForgot, onRegist
           tr(codeStep ? 'Verify' : 'Sign in')
         )}
       </Button>
-      <Box sx={{ display: 'flex', justifyContent: 'space-between', gap: 1, flexWrap: 'wrap', mx: '-8px', mb: '-6px' }}>
-        <Button variant="text" onClick={onForgot}>
+      {codeStep && (
+        <Button variant="text" startIcon={<ArrowBack />} onClick={onLeaveCode} disabled={auth.busy} sx={{ ...linkSx, alignSelf: 'flex-start', mx: '-8px' }}>
+          {tr('Back to username and password')}
+        </Button>
+      )}
+      <Box sx={{ display: 'flex', justifyContent: 'space-between', gap: 1, flexWrap: 'wrap', mx: '-8px', my: '-6px' }}>
+        <Button variant="text" onClick={onForgot} sx={linkSx}>
           {tr('Forgot password?')}
         </Button>
-        <Button variant="text" onClick={onRegister}>
+        <Button variant="text" onClick={onRegister} sx={linkSx}>
           {tr('Create an account')}
         </Button>
       </Box>

@@ -1,10 +1,12 @@
 import { screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
+import { useState, type ReactNode } from 'react';
 import { describe, expect, test, vi } from 'vitest';
 import { demoAccountPassword, demoVerificationCode } from '../../../server';
 import { clientOf } from '../api/demo-server.fixture';
 import { AuthRepository } from '../api/repositories/auth-repository';
-import { authProvider, currentUserProvider } from '../session/auth-notifier';
+import { PageContext, usePage } from '../navigation/navigation-context';
+import { authNotifier, authProvider, currentUserProvider } from '../session/auth-notifier';
 import { LoginScreen } from './login-screen';
 import { authSettled, renderScreen } from '../../testing';
 
@@ -186,6 +188,31 @@ describe('2-step sign-in', () => {
     expect(setup.store.get(currentUserProvider)?.username).toBe('manager');
   });
 
+  test('the code step leads back to user name and password, which then ask for the code again', async () => {
+    const setup = await renderScreen(<LoginScreen />);
+    await switchOnTwoStep(setup, 'manager');
+    const user = userEvent.setup();
+    await user.type(screen.getByLabelText('Username or email'), 'manager');
+    await user.type(screen.getByLabelText('Password'), demoAccountPassword + '{Enter}');
+    await user.type(await screen.findByLabelText('Code'), '000000{Enter}');
+    expect(await within(card()).findByRole('alert')).toHaveTextContent('Invalid or expired verification code');
+
+    await user.click(screen.getByRole('button', { name: 'Back to username and password' }));
+    expect(within(card()).getByRole('heading', { name: 'Sign in' })).toBeInTheDocument();
+    expect(within(card()).queryByRole('alert')).toBeNull();
+    expect(screen.queryByLabelText('Code')).toBeNull();
+    expect(screen.getByLabelText('Username or email')).toHaveValue('manager');
+    expect(screen.getByLabelText('Password')).toHaveValue(demoAccountPassword);
+    expect(screen.queryByRole('button', { name: 'Back to username and password' })).toBeNull();
+
+    const bodies = recordLoginBodies(setup);
+    await user.click(screen.getByRole('button', { name: 'Sign in' }));
+    expect(await screen.findByRole('heading', { name: 'Verification code' })).toBeInTheDocument();
+    expect(bodies).toEqual([expect.objectContaining({ username: 'manager', password: demoAccountPassword })]);
+    expect(bodies[0]).not.toHaveProperty('otp');
+    expect(setup.navigator.moves).toEqual([]);
+  });
+
   test('a demo chip on the code step signs in again from the start, without the typed code', async () => {
     const setup = await renderScreen(<LoginScreen />);
     await switchOnTwoStep(setup, 'admin');
@@ -206,5 +233,66 @@ describe('the brand above the card', () => {
     await renderScreen(<LoginScreen />, { language: 'id' });
     expect(screen.getByText('Kelola tambak udang dan ikan Anda dari satu aplikasi')).toBeInTheDocument();
     expect(await screen.findByText('Kelola tambak udang dan lele dari satu aplikasi')).toBeInTheDocument();
+  });
+});
+
+/** The page's shown flag in the test's hands: "cover" stands for a page pushed on top of it. */
+function Coverable({ children }: { children: ReactNode }) {
+  const page = usePage();
+  const [active, setActive] = useState(true);
+  return (
+    <PageContext.Provider value={{ ...page, active }}>
+      <button type="button" onClick={() => setActive(!active)}>
+        {active ? 'cover' : 'uncover'}
+      </button>
+      {children}
+    </PageContext.Provider>
+  );
+}
+
+async function failSignIn(user: ReturnType<typeof userEvent.setup>) {
+  await user.type(screen.getByLabelText('Username or email'), 'admin');
+  await user.type(screen.getByLabelText('Password'), 'not-it{Enter}');
+  expect(await within(card()).findByRole('alert')).toHaveTextContent('Wrong username or password');
+}
+
+describe('the error of a failed sign-in', () => {
+  test.each([
+    ['going to the registration', 'Create an account', 'push /register'],
+    ['going to the reset', 'Forgot password?', 'push /forgot'],
+  ])('goes when %s', async (_case, link, move) => {
+    const setup = await renderScreen(<LoginScreen />);
+    const user = userEvent.setup();
+    await failSignIn(user);
+    await user.click(screen.getByRole('button', { name: link }));
+    expect(setup.navigator.moves).toEqual([move]);
+    expect(within(card()).queryByRole('alert')).toBeNull();
+    expect(setup.store.get(authProvider).error).toBeNull();
+    // The inputs stay for the way back.
+    expect(screen.getByLabelText('Username or email')).toHaveValue('admin');
+  });
+
+  test('goes when the language switches, and the card speaks the new one', async () => {
+    const setup = await renderScreen(<LoginScreen />);
+    const user = userEvent.setup();
+    await failSignIn(user);
+    await user.click(screen.getByRole('button', { name: 'ID, Bahasa Indonesia' }));
+    expect(await within(card()).findByRole('heading', { name: 'Masuk' })).toBeInTheDocument();
+    expect(within(card()).queryByRole('alert')).toBeNull();
+    expect(setup.store.get(authProvider).error).toBeNull();
+  });
+
+  test('one that came while another page was on top is gone when the page is shown again', async () => {
+    const setup = await renderScreen(
+      <Coverable>
+        <LoginScreen />
+      </Coverable>,
+    );
+    const user = userEvent.setup();
+    await user.click(screen.getByRole('button', { name: 'cover' }));
+    await authNotifier(setup.store).login('admin', 'not-it');
+    expect(setup.store.get(authProvider).error).toBe('Wrong username or password');
+    await user.click(screen.getByRole('button', { name: 'uncover' }));
+    expect(within(card()).queryByRole('alert')).toBeNull();
   });
 });

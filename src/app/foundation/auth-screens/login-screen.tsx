@@ -4,28 +4,41 @@
 import { Box, Chip, Typography } from '@mui/material';
 import { useTheme } from '@mui/material/styles';
 import { useAtomValue } from 'jotai';
-import { useState } from 'react';
+import { useLayoutEffect, useState } from 'react';
 import { demoAccountPassword, tr } from '../../../server';
 import { BrandLogo, LanguageToggle } from '../brand';
-import { useNavigator } from '../navigation/navigation-context';
+import { useNavigator, usePage } from '../navigation/navigation-context';
 import { businessProfileProvider } from '../providers/shared-providers';
 import { authProvider, useAuthNotifier } from '../session/auth-notifier';
+import { appSettingsProvider } from '../settings/app-settings';
 import { valueOf } from '../state/async-value';
-import { withAlpha } from '../ui/colour';
+import { mixColour } from '../ui/colour';
 import { useStillShown } from '../ui/still-shown';
 import { BrandBackdrop } from './brand-backdrop';
 import { demoAccounts } from './demo-accounts';
 import { LoginCard, type LoginInputs } from './login-card';
 
 export function LoginScreen() {
-  // The chips' icons in the backdrop's colour.
-  const primary = useTheme().appColors.brandPrimary;
+  const theme = useTheme();
   const auth = useAtomValue(authProvider);
   const profile = valueOf(useAtomValue(businessProfileProvider));
+  const language = useAtomValue(appSettingsProvider).language;
   const notifier = useAuthNotifier();
   const navigator = useNavigator();
+  const { active } = usePage();
   const shown = useStillShown();
   const [inputs, setInputs] = useState<LoginInputs>({ username: '', password: '', code: '' });
+
+  // An error belongs to the attempt it answered: it goes when the page is shown anew (back from
+  // the reset or registration, built again after either) or speaks another language.
+  useLayoutEffect(() => {
+    if (active) notifier.dismissError();
+  }, [active, language, notifier]);
+
+  const open = (location: string) => {
+    notifier.dismissError();
+    void navigator.push(location);
+  };
 
   const tagline = profile?.tagline ? profile.tagline : tr('Run your shrimp and fish farm from one app');
 
@@ -64,7 +77,7 @@ export function LoginScreen() {
           <Box component="h1" sx={{ m: 0, maxWidth: '100%', display: 'flex', justifyContent: 'center' }}>
             <BrandLogo size={64} showName onDark />
           </Box>
-          <Typography variant="bodyMedium" sx={{ color: withAlpha('#ffffff', 0.7) }}>
+          <Typography variant="bodyMedium" sx={{ color: theme.appColors.onBrandBackdropMuted }}>
             {tagline}
           </Typography>
         </Box>
@@ -73,8 +86,9 @@ export function LoginScreen() {
           inputs={inputs}
           onInputs={setInputs}
           onSubmit={() => void submitLogin()}
-          onForgot={() => void navigator.push('/forgot')}
-          onRegister={() => void navigator.push('/register')}
+          onLeaveCode={() => notifier.leaveCodeStep()}
+          onForgot={() => open('/forgot')}
+          onRegister={() => open('/register')}
         />
         <Box component="section" aria-labelledby="demo-accounts" sx={{ display: 'flex', flexDirection: 'column', gap: '10px' }}>
           <Typography id="demo-accounts" variant="titleSmall" component="h2" sx={{ color: '#ffffff', fontWeight: 700, textAlign: 'center' }}>
@@ -90,12 +104,16 @@ export function LoginScreen() {
                 icon={<Icon sx={{ fontSize: 18 }} />}
                 label={`${tr(label)}  (${username})`}
                 sx={{
-                  bgcolor: '#ffffff',
-                  color: '#1b1f27',
+                  // A 48 high target, like every button of the page.
+                  height: 48,
+                  borderRadius: '24px',
+                  px: '4px',
+                  bgcolor: 'background.paper',
+                  color: 'text.primary',
                   fontWeight: 600,
                   '& .MuiChip-label': { whiteSpace: 'pre' },
-                  '& .MuiChip-icon': { color: primary },
-                  '&:hover': { bgcolor: withAlpha('#ffffff', 0.88) },
+                  '& .MuiChip-icon': { color: 'primary.main' },
+                  '&:hover': { bgcolor: mixColour(theme.palette.background.paper, theme.palette.primary.main, 0.1) },
                   '&.Mui-disabled': { opacity: 0.6 },
                 }}
               />

@@ -130,3 +130,30 @@ describe('sending', () => {
     expect(setup.navigator.moves).toEqual([]);
   });
 });
+
+describe('the password', () => {
+  test('is hidden until the eye shows it; shown or hidden, it is checked and sent as typed', async () => {
+    const setup = await renderScreen(<RegisterScreen />);
+    const bodies = recordRegistrations(setup);
+    const user = userEvent.setup();
+    const password = screen.getByLabelText('Password');
+    const eye = screen.getByRole('button', { name: 'Show or hide password' });
+    expect(password).toHaveAttribute('type', 'password');
+    expect(password).toHaveAttribute('autocomplete', 'new-password');
+    await user.click(eye);
+    expect(password).toHaveAttribute('type', 'text');
+    expect(eye).toHaveAttribute('aria-pressed', 'true');
+
+    await fill(user, { ...valid, password: 'abc' });
+    await send(user);
+    expect(screen.getByText('Use at least 6 characters')).toBeInTheDocument();
+    expect(password).toHaveAttribute('aria-invalid', 'true');
+
+    await user.type(password, ' d e');
+    await user.click(eye);
+    expect(password).toHaveAttribute('type', 'password');
+    await send(user);
+    await waitFor(() => expect(bodies).toHaveLength(1));
+    expect(bodies[0].password).toBe('abc d e');
+  });
+});

@@ -2,7 +2,6 @@
 // then waits until the owner or a manager approves it.
 
 import BadgeOutlined from '@mui/icons-material/BadgeOutlined';
-import LockOutlined from '@mui/icons-material/LockOutlined';
 import MailOutlined from '@mui/icons-material/MailOutlined';
 import PersonOutlined from '@mui/icons-material/PersonOutlined';
 import PhoneOutlined from '@mui/icons-material/PhoneOutlined';
@@ -16,13 +15,14 @@ import { authRepositoryProvider } from '../providers/repository-providers';
 import { useRunAction } from '../ui/run-action';
 import { useStillShown } from '../ui/still-shown';
 import { FormPage } from './form-page';
+import { PasswordField } from './password-field';
 import {
   registrableRoles, registrationBody, registrationProblems,
   type RegistrableRole, type RegistrationErrors, type RegistrationInputs,
 } from './registration-rules';
 import { textKey } from '../i18n/text-key';
 
-type TextInput = Exclude<keyof RegistrationInputs, 'role'>;
+type TextInput = Exclude<keyof RegistrationInputs, 'role' | 'password'>;
 
 interface FieldSpec {
   key: TextInput;
@@ -39,7 +39,6 @@ const fields: readonly FieldSpec[] = [
   // An e-mail keyboard without type="email", whose value the browser would trim: the check reads the text as typed.
   { key: 'email', label: textKey('Email'), icon: <MailOutlined />, inputMode: 'email', autoComplete: 'email' },
   { key: 'phone', label: textKey('Phone / WhatsApp'), icon: <PhoneOutlined />, type: 'tel', inputMode: 'tel', autoComplete: 'tel' },
-  { key: 'password', label: textKey('Password'), icon: <LockOutlined />, type: 'password', autoComplete: 'new-password' },
 ];
 
 const emptyInputs: RegistrationInputs = { name: '', username: '', email: '', phone: '', password: '', role: 'farmer' };
@@ -80,7 +79,6 @@ export function RegisterScreen() {
         return (
           <TextField
             key={field.key}
-            size="medium"
             label={tr(field.label)}
             type={field.type ?? 'text'}
             value={inputs[field.key]}
@@ -98,9 +96,16 @@ export function RegisterScreen() {
           />
         );
       })}
+      <PasswordField
+        label={tr('Password')}
+        value={inputs.password}
+        onChange={(password) => setInputs({ ...inputs, password })}
+        autoComplete="new-password"
+        error={errors.password !== undefined}
+        helperText={errors.password !== undefined ? tr(errors.password) : undefined}
+      />
       <TextField
         select
-        size="medium"
         label={tr('I am a')}
         value={inputs.role}
         onChange={(e) => setInputs({ ...inputs, role: isRegistrableRole(e.target.value) ? e.target.value : 'farmer' })}

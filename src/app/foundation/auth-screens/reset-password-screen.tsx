@@ -75,7 +75,6 @@ export function ResetPasswordScreen() {
         {tr(`In the demo the code is ${demoVerificationCode}.`)}
       </Typography>
       <TextField
-        size="medium"
         label={tr('Username or email')}
         value={username}
         onChange={(e) => setUsername(e.target.value)}
@@ -85,7 +84,6 @@ export function ResetPasswordScreen() {
       {codeSent && (
         <>
           <TextField
-            size="medium"
             label={tr('Code')}
             value={code}
             onChange={(e) => setCode(e.target.value)}
@@ -96,7 +94,6 @@ export function ResetPasswordScreen() {
             }}
           />
           <TextField
-            size="medium"
             label={tr('New password')}
             type="password"
             value={newPassword}

@@ -7,7 +7,7 @@ import { businessProfileProvider } from '../providers/shared-providers';
 import { snackMessenger } from '../snack/snack-messenger';
 import { settledValue } from '../state/async-value';
 import { dataRevisionProvider } from '../state/data-revision';
-import { renderKit } from '../ui/kit.fixture';
+import { kitTheme, renderKit, rgb, type Mode } from '../ui/kit.fixture';
 import { BrandLogo, resolveLogoUrl } from './brand-logo';
 import { LanguageToggle } from './language-toggle';
 import { diagonalGradient, SplashScreen } from './splash-screen';
@@ -91,6 +91,14 @@ describe('SplashScreen', () => {
     expect(screen.queryByRole('button')).toBeNull();
   });
 
+  test.each<Mode>(['light', 'dark'])('in the %s theme it runs from the backdrop to its accent corner', async (mode) => {
+    const { store } = await storeWithProfile('en');
+    renderKit(<SplashScreen />, { store, mode });
+    const { brandBackdrop, brandBackdropAccent } = kitTheme(mode).appColors;
+    const splash = screen.getByTestId('splash-column').parentElement!;
+    expect(getComputedStyle(splash).backgroundImage).toContain(`${rgb(brandBackdrop)}, ${rgb(brandBackdropAccent)})`);
+  });
+
   test("the profile's own tagline wins", async () => {
     const { store } = await storeWithProfile('en', { tagline: 'Clean water, healthy shrimp' });
     renderKit(<SplashScreen />, { store });
@@ -114,10 +122,23 @@ describe('LanguageToggle', () => {
     ]);
   });
 
+  test.each<Mode>(['light', 'dark'])('on the backdrop in the %s theme: the brand screens\' control, 48 × 48 pills', async (mode) => {
+    const { store } = await storeWithProfile('en');
+    renderKit(<LanguageToggle onDark />, { store, mode });
+    const colours = kitTheme(mode).appColors;
+    const [other, current] = screen.getAllByRole('button');
+    for (const pill of [other, current]) {
+      expect([getComputedStyle(pill).minWidth, getComputedStyle(pill).height]).toEqual(['48px', '48px']);
+    }
+    const drawn = (pill: HTMLElement) => getComputedStyle(pill.firstElementChild!);
+    expect([drawn(current).backgroundColor, drawn(current).color]).toEqual([rgb(colours.brandControl), rgb(colours.onBrandControl)]);
+    expect(drawn(other).color).toBe(colours.onBrandBackdropMuted);
+  });
+
   test('tapping the current language shows no snack and reloads nothing', async () => {
     const { store } = await storeWithProfile('en');
     renderKit(<LanguageToggle />, { store });
-    await userEvent.click(screen.getByRole('button', { name: 'English' }));
+    await userEvent.click(screen.getByRole('button', { name: 'EN, English' }));
     expect(store.get(dataRevisionProvider)).toBe(0);
     expect(snackMessenger.snapshot()).toBeNull();
   });
@@ -125,11 +146,11 @@ describe('LanguageToggle', () => {
   test('tapping the other language switches texts, farm and currency, and says so', async () => {
     const { store, backend } = await storeWithProfile('en');
     renderKit(<LanguageToggle />, { store });
-    await userEvent.click(screen.getByRole('button', { name: 'Bahasa Indonesia' }));
+    await userEvent.click(screen.getByRole('button', { name: 'ID, Bahasa Indonesia' }));
     expect(currentLanguage()).toBe('id');
     expect(backend.language).toBe('id');
     expect(store.get(dataRevisionProvider)).toBe(1);
     expect(screen.getByText('Data demo diganti ke Bahasa Indonesia (Rupiah)')).toBeInTheDocument();
-    expect(screen.getByRole('button', { name: 'Bahasa Indonesia' })).toHaveAttribute('aria-pressed', 'true');
+    expect(screen.getByRole('button', { name: 'ID, Bahasa Indonesia' })).toHaveAttribute('aria-pressed', 'true');
   });
 });

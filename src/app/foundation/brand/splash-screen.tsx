@@ -8,7 +8,6 @@ import { useSyncExternalStore } from 'react';
 import { tr } from '../../../server';
 import { businessProfileProvider } from '../providers/shared-providers';
 import { valueOf } from '../state/async-value';
-import { mixColour, withAlpha } from '../ui/colour';
 import { easeOutBackCss } from '../ui/motion';
 import { typeStyle } from '../ui/theme-roles';
 import { BrandLogo } from './brand-logo';
@@ -41,7 +40,7 @@ export function SplashScreen() {
   const theme = useTheme();
   const profile = valueOf(useAtomValue(businessProfileProvider));
   const [w, h] = useSyncExternalStore(subscribeResize, windowShape, () => '0x0').split('x').map(Number);
-  const primary = theme.palette.primary.main;
+  const { brandBackdrop, brandBackdropAccent, onBrandBackdropMuted } = theme.appColors;
   const tagline = profile?.tagline ? profile.tagline : tr('Run your shrimp and fish farm from one app');
   return (
     <Box
@@ -53,7 +52,7 @@ export function SplashScreen() {
         display: 'flex',
         alignItems: 'center',
         justifyContent: 'center',
-        backgroundImage: diagonalGradient(primary, mixColour(primary, theme.palette.secondary.main, 0.7), w, h),
+        backgroundImage: diagonalGradient(brandBackdrop, brandBackdropAccent, w, h),
       }}
     >
       <Box
@@ -68,7 +67,7 @@ export function SplashScreen() {
         }}
       >
         <BrandLogo size={72} showName onDark />
-        <Box component="p" sx={{ ...typeStyle(theme, 'bodyMedium'), m: 0, mt: '10px', textAlign: 'center', color: withAlpha('#ffffff', 0.7) }}>
+        <Box component="p" sx={{ ...typeStyle(theme, 'bodyMedium'), m: 0, mt: '10px', textAlign: 'center', color: onBrandBackdropMuted }}>
           {tagline}
         </Box>
         <CircularProgress size={26} thickness={(2.5 * 44) / 26} aria-label={tagline} sx={{ mt: '28px', color: '#ffffff' }} />

@@ -29,6 +29,13 @@ export interface AppComposition {
   readonly resolve: (location: string) => ResolvedPage | null;
   /** The home shell's tabs of a role, in order, More last. */
   readonly homeTabs: (role: string) => readonly HomeTab[];
+  /**
+   * Loads the code of the page of a location ahead of time, so that it paints at once when it
+   * is opened; it never fails. Without it pages load when they are first shown.
+   */
+  readonly preload?: (location: string) => Promise<void>;
+  /** Whether the page of a location can paint at once (its code is in); true without `preload`. */
+  readonly loaded?: (location: string) => boolean;
 }
 
 /** Given by the root (and by test fixtures); null outside them. */

@@ -20,9 +20,9 @@ afterEach(() => {
   setCurrentLanguage('id');
 });
 
-function start(setup: ReturnType<typeof testStore>) {
-  const history = new MemoryHistory('/pond/3');
-  const router = new AppRouter(setup.store, history);
+function start(setup: ReturnType<typeof testStore>, startAt?: string) {
+  const history = new MemoryHistory(startAt ?? '/pond/3');
+  const router = new AppRouter(setup.store, history, startAt);
   routers.push(router);
   const shown: string[] = [];
   const note = () => {
@@ -70,6 +70,87 @@ describe('the way in', () => {
     const app = start(setup);
     await authSettled(app.store);
     expect(app.shown).toEqual(['/', '/login']);
+  });
+});
+
+describe('a start at an address of the app (a reload, a bookmark, a typed address)', () => {
+  const onboarded = { entries: { settings_onboarding_done: 'true' } };
+
+  test.each<[string, string[]]>([
+    ['/alerts', ['/home', '/alerts']],
+    ['/records/water?pond=3', ['/home', '/records/water?pond=3']],
+    ['/pond/3/edit', ['/home', '/pond/3/edit']],
+    ['/home', ['/home']],
+    ['/', ['/home']],
+    ['/login', ['/home']],
+    ['/onboarding', ['/home']],
+  ])('signed in, opened at %s: the splash while restoring, then %j', async (address, pages) => {
+    const setup = testStore(onboarded);
+    await setup.signIn('manager');
+    const app = start(setup, address);
+    expect(app.pages()).toEqual(['/']);
+    await authSettled(app.store);
+    expect(app.pages()).toEqual(pages);
+    expect(app.shown).toEqual(['/', ...pages]);
+    expect(app.history.trail).toEqual(pages.map((p, i) => (i === pages.length - 1 ? `[${p}]` : p)));
+  });
+
+  test('back from the page opened at leads to the home shell, and the page is not opened again', async () => {
+    const setup = testStore(onboarded);
+    await setup.signIn('farmer');
+    const app = start(setup, '/alerts');
+    await authSettled(app.store);
+    await app.history.userBack();
+    expect(app.pages()).toEqual(['/home']);
+    expect(app.history.url).toBe('/home');
+    await authNotifier(app.store).reloadCurrentUser();
+    app.router.refresh();
+    expect(app.pages()).toEqual(['/home']);
+  });
+
+  test.each<[string, Record<string, string>, string]>([
+    ['onboarding done', { settings_onboarding_done: 'true' }, '/login'],
+    ['onboarding not done', {}, '/onboarding'],
+  ])('signed out (%s): the way in as always, and a sign-in then opens the home shell', async (_, entries, first) => {
+    const app = start(testStore({ entries }), '/alerts');
+    await authSettled(app.store);
+    expect(app.pages()).toEqual([first]);
+    await appSettingsNotifier(app.store).setOnboardingDone(true);
+    expect(await authNotifier(app.store).login('farmer', demoAccountPassword)).toBe(true);
+    expect(app.pages()).toEqual(['/home']);
+  });
+
+  test('stored tokens the server refuses: sign-in, not the page', async () => {
+    const setup = testStore(onboarded);
+    await setup.signIn('admin');
+    await new AuthRepository(setup.client).logoutRequest();
+    const app = start(setup, '/alerts');
+    await authSettled(app.store);
+    expect(app.shown).toEqual(['/', '/login']);
+  });
+
+  test('the session restored before the router is made: the page opens at once', async () => {
+    const setup = testStore(onboarded);
+    await setup.signIn('buyer');
+    authNotifier(setup.store);
+    await authSettled(setup.store);
+    const app = start(setup, '/orders');
+    expect(app.pages()).toEqual(['/home', '/orders']);
+  });
+
+  test('without a history of its own the router starts at the address the browser was opened at', async () => {
+    window.history.replaceState(null, '', '/alerts?type=oxygen');
+    try {
+      const setup = testStore(onboarded);
+      await setup.signIn('manager');
+      const router = new AppRouter(setup.store);
+      routers.push(router);
+      await authSettled(setup.store);
+      expect(router.stack.snapshot().map((l) => (l.kind === 'page' ? l.location : 'overlay'))).toEqual(['/home', '/alerts?type=oxygen']);
+      expect(window.location.pathname + window.location.search).toBe('/alerts?type=oxygen');
+    } finally {
+      window.history.replaceState(null, '', '/');
+    }
   });
 });
 

@@ -2,16 +2,17 @@ import { act, render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { Provider } from 'jotai';
 import { useState } from 'react';
-import { afterEach, beforeEach, describe, expect, test } from 'vitest';
+import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { setCurrentLanguage, tr } from '../../../server';
 import { testStore } from '../providers/app-store.fixture';
 import { AppLanguage, switchDemoLanguage } from '../settings/app-settings';
 import { SnackHost } from '../snack/snack-host';
-import type { ResolvedPage } from './app-composition';
+import { AppCompositionContext, type AppComposition, type ResolvedPage } from './app-composition';
 import { LocaleKeyedPage } from './locale-keyed-page';
 import { MemoryHistory } from './memory-history.fixture';
 import { useNavigator, usePage } from './navigation-context';
 import { PageStack } from './page-stack';
+import { pageHoldLimitMs } from './page-preloads';
 import { PageStackView } from './page-stack-view';
 import { matchRoute } from './route-state';
 
@@ -175,5 +176,93 @@ describe('a language switch', () => {
     expect([1, 2]).toContain(rebuilds);
     expect(mounts.filter((name) => name === 'Settings')).toHaveLength(rebuilds);
     expect(await screen.findByText('Data demo diganti ke Bahasa Indonesia (Rupiah)')).toBeInTheDocument();
+  });
+});
+
+describe('the code of the next pages', () => {
+  function withPreload(slow: { loaded: boolean; arrive?: Promise<void> } = { loaded: true }) {
+    const app = testStore({ language: 'en' });
+    const asked: string[] = [];
+    const composition: AppComposition = {
+      // "/slow" has its code on the way until the test lets it arrive.
+      loaded: (location) => location !== '/slow' || slow.loaded,
+      resolve: (location) => ({
+        state: matchRoute(location.split('?')[0], location)!,
+        element: <LocaleKeyedPage page={<TestPage title={location} />} />,
+      }),
+      homeTabs: () => [],
+      preload: (location) => {
+        asked.push(location);
+        return location === '/slow' && slow.arrive ? slow.arrive : Promise.resolve();
+      },
+    };
+    const stack = new PageStack({ history: new MemoryHistory(), runId: 'run' });
+    stacks.push(stack);
+    render(
+      <Provider store={app.store}>
+        <AppCompositionContext.Provider value={composition}>
+          <PageStackView stack={stack} />
+        </AppCompositionContext.Provider>
+      </Provider>,
+    );
+    const next = () => asked.splice(0);
+    return { stack, next };
+  }
+
+  test('loads while the page before them shows, the shown page alone asking', async () => {
+    const { stack, next } = withPreload();
+    act(() => stack.start('/'));
+    expect(next()).toEqual(['/onboarding', '/login', '/home']);
+    act(() => stack.go('/onboarding'));
+    expect(next()).toEqual(['/login']);
+    act(() => stack.go('/login?from=onboarding'));
+    expect(next()).toEqual(['/home', '/forgot', '/register']);
+    // The sign-in page below a pushed page does not ask again; the pushed one asks for its own.
+    act(() => void stack.push('/register'));
+    expect(next()).toEqual(['/login', '/home']);
+    act(() => void stack.push('/about'));
+    expect(next()).toEqual([]);
+  });
+
+  /** The location of every page drawn, the shown one last. */
+  function drawn(): string[] {
+    return [...document.querySelectorAll<HTMLElement>('[data-location]')].map((layer) => layer.dataset.location ?? '');
+  }
+
+  test('a page whose code is still on its way: the page before stays on screen until it arrives', async () => {
+    let arrive!: () => void;
+    const slow = { loaded: false, arrive: new Promise<void>((resolve) => (arrive = resolve)) };
+    const { stack } = withPreload(slow);
+    act(() => stack.start('/login'));
+    act(() => stack.go('/slow'));
+    expect(stack.topPage?.location).toBe('/slow');
+    expect(drawn()).toEqual(['/login']);
+    expect(screen.getByRole('heading', { level: 1 })).toHaveTextContent('/login');
+    slow.loaded = true;
+    await act(async () => arrive());
+    expect(drawn()).toEqual(['/slow']);
+  });
+
+  test('a page whose code never arrives is shown after the hold, to wait in its own frame', async () => {
+    vi.useFakeTimers();
+    try {
+      const { stack } = withPreload({ loaded: false, arrive: new Promise<void>(() => {}) });
+      act(() => stack.start('/login'));
+      act(() => void stack.push('/slow'));
+      expect(drawn()).toEqual(['/login']);
+      act(() => vi.advanceTimersByTime(pageHoldLimitMs - 1));
+      expect(drawn()).toEqual(['/login']);
+      act(() => vi.advanceTimersByTime(1));
+      expect(drawn()).toEqual(['/login', '/slow']);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
+  test('a page whose code is in shows in the same render', () => {
+    const { stack } = withPreload();
+    act(() => stack.start('/login'));
+    act(() => void stack.push('/register'));
+    expect(drawn()).toEqual(['/login', '/register']);
   });
 });

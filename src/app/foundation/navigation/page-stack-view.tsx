@@ -3,13 +3,14 @@
 
 import { Box } from '@mui/material';
 import { useAtomValue } from 'jotai';
-import { memo, Suspense, useContext, useMemo, useSyncExternalStore } from 'react';
+import { memo, Suspense, useContext, useMemo } from 'react';
 import { OverlayScopeMarker } from '../ui/dialog-host-view';
 import { PageErrorBoundary } from '../ui/page-error-boundary';
 import { AppCompositionContext, type ResolvedPage } from './app-composition';
 import { LocaleKeyedPage, localePageKeyProvider } from './locale-keyed-page';
 import { NavigatorContext, PageContext, useNavigator, type PageInfo } from './navigation-context';
 import type { PageLayer, PageStack } from './page-stack';
+import { usePreloadNextPages, useShownLayers } from './page-preloads';
 import { NotFoundPage } from './placeholders/not-found-page';
 
 export interface PageStackViewProps {
@@ -20,7 +21,7 @@ export interface PageStackViewProps {
 
 export function PageStackView({ stack, resolve: ownResolve }: PageStackViewProps) {
   const composition = useContext(AppCompositionContext);
-  const layers = useSyncExternalStore(stack.subscribe, stack.snapshot);
+  const layers = useShownLayers(stack);
   const resolve = ownResolve ?? composition?.resolve;
   if (!resolve) throw new Error('PageStackView needs the app composition or its own resolve');
   const topPage = layers.findLastIndex((layer) => layer.kind === 'page');
@@ -54,6 +55,7 @@ interface PageLayerViewProps {
 
 const PageLayerView = memo(function PageLayerView({ layer, resolve, depth, active, canPop }: PageLayerViewProps) {
   const navigator = useNavigator();
+  usePreloadNextPages(layer.location, active);
   // A failed page is built again with the others when the language or the currency changes.
   const localeKey = useAtomValue(localePageKeyProvider);
   const resolved = useMemo(() => resolve(layer.location), [resolve, layer.location]);

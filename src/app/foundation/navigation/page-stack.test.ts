@@ -235,6 +235,50 @@ describe('dialogs and sheets take part in back', () => {
   });
 });
 
+describe('a layer kept under pushed pages', () => {
+  function kept(stack: PageStack) {
+    const closes: unknown[] = [];
+    const handle = stack.openOverlay((result) => closes.push(result), { keepUnderPages: true });
+    return { closes, handle };
+  }
+
+  test('a push leaves it below the page; back pops the page, then closes the layer, then leaves', async () => {
+    const { history, stack } = setup();
+    const tabs = kept(stack);
+    void stack.push('/alerts');
+    expect(tabs.closes).toEqual([]);
+    expect(shown(stack.snapshot())).toEqual(['/home', 'overlay', '/alerts']);
+    expect(history.trail).toEqual(['/home', '/home', '[/alerts]']);
+    await history.userBack();
+    expect(shown(stack.snapshot())).toEqual(['/home', 'overlay']);
+    expect(tabs.closes).toEqual([]);
+    await history.userBack();
+    expect(tabs.closes).toEqual([undefined]);
+    expect(pages(stack)).toEqual(['/home']);
+    expect(history.trail).toEqual(['[/home]', '/home', '/alerts']);
+  });
+
+  test('a dialog above it is still closed by a push, the kept layer is not', async () => {
+    const { stack } = setup();
+    const tabs = kept(stack);
+    const sheetCloses: unknown[] = [];
+    stack.openOverlay((result) => sheetCloses.push(result));
+    void stack.push('/about');
+    expect(shown(stack.snapshot())).toEqual(['/home', 'overlay', '/about']);
+    expect([tabs.closes, sheetCloses]).toEqual([[], [undefined]]);
+  });
+
+  test('replacing the page below drops it with the page', async () => {
+    const { history, stack } = setup();
+    const tabs = kept(stack);
+    stack.replace('/settings');
+    expect(tabs.closes).toEqual([undefined]);
+    await history.settled();
+    expect(pages(stack)).toEqual(['/settings']);
+    expect(history.trail).toEqual(['[/settings]', '/home']);
+  });
+});
+
 describe('the redirect', () => {
   test('is asked before a push and turns it into a go to its answer', async () => {
     let signedIn = true;

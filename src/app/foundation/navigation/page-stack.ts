@@ -28,11 +28,21 @@ interface LivePage extends PageLayer {
 
 interface LiveOverlay extends OverlayLayer {
   readonly onBack: (result: unknown) => void;
+  /** Stays below a page pushed over it (the shell's tab history), unlike a dialog. */
+  readonly keepUnderPages: boolean;
   /** Closed by its host while something stood above it; back skips it. */
   dead: boolean;
 }
 
 type Layer = LivePage | LiveOverlay;
+
+export interface OverlayOptions {
+  /**
+   * Pushing a page closes the dialogs on top, but not a layer with this set: it waits under
+   * the pushed page for its own back (the home shell's way back to its first tab).
+   */
+  readonly keepUnderPages?: boolean;
+}
 
 export interface OverlayHandle {
   /** The host closed the dialog itself: its layer and history entry go away. */
@@ -54,7 +64,7 @@ export interface PageNavigator {
   /** Whether there is anything above the bottom page. */
   readonly canPop: boolean;
   /** A dialog or sheet takes part in back: the callback closes it (with the result of a pop). */
-  openOverlay(onBack: (result: unknown) => void): OverlayHandle;
+  openOverlay(onBack: (result: unknown) => void, options?: OverlayOptions): OverlayHandle;
 }
 
 type HistoryWrite = { kind: 'push' | 'replace'; entry: StackEntry } | { kind: 'back' };
@@ -124,7 +134,7 @@ export class PageStack implements PageNavigator {
       this.go(target);
       return Promise.resolve(undefined);
     }
-    this.closeOverlaysOnTop();
+    this.closeOverlaysOnTop(true);
     return new Promise<T | undefined>((resolve) => {
       this.setLayers([...this.layers, this.newPage(location, resolve as (result: unknown) => void)]);
       this.write({ kind: 'push', entry: this.entryAt(this.layers.length - 1) });
@@ -149,7 +159,7 @@ export class PageStack implements PageNavigator {
       this.go(target);
       return;
     }
-    this.closeOverlaysOnTop();
+    this.closeOverlaysOnTop(false);
     const index = this.layers.length - 1;
     const replaced = this.layers[index];
     this.setLayers([...this.layers.slice(0, index), this.newPage(location)]);
@@ -168,8 +178,9 @@ export class PageStack implements PageNavigator {
     return this.pop(true);
   }
 
-  openOverlay(onBack: (result: unknown) => void): OverlayHandle {
-    const overlay: LiveOverlay = { kind: 'overlay', key: this.nextKey++, onBack, dead: false };
+  openOverlay(onBack: (result: unknown) => void, options: OverlayOptions = {}): OverlayHandle {
+    const keepUnderPages = options.keepUnderPages ?? false;
+    const overlay: LiveOverlay = { kind: 'overlay', key: this.nextKey++, onBack, keepUnderPages, dead: false };
     this.setLayers([...this.layers, overlay]);
     this.write({ kind: 'push', entry: this.entryAt(this.layers.length - 1) });
     return { dismiss: () => this.dismissOverlay(overlay) };
@@ -227,8 +238,13 @@ export class PageStack implements PageNavigator {
     this.refresh();
   }
 
-  private closeOverlaysOnTop(): void {
-    while (this.canPop && this.layers[this.layers.length - 1].kind === 'overlay') this.popTop(undefined);
+  /** A page pushed on top leaves the kept layers in place; a page replaced drops them with it. */
+  private closeOverlaysOnTop(keepKept: boolean): void {
+    while (this.canPop) {
+      const top = this.layers[this.layers.length - 1];
+      if (top.kind !== 'overlay' || (keepKept && top.keepUnderPages)) break;
+      this.popTop(undefined);
+    }
   }
 
   private dismissOverlay(overlay: LiveOverlay): void {

@@ -1,6 +1,7 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, test } from 'vitest';
+import { tr } from '../../../server';
 import { clientOf, signIn } from '../api/demo-server.fixture';
 import { SettingsRepository } from '../api/repositories/settings-repository';
 import { renderScreen } from '../../testing';
@@ -10,7 +11,7 @@ import { OnboardingScreen } from './onboarding-screen';
 
 /** The slide on screen: the only one not hidden from assistive technology. */
 function shownSlide(): HTMLElement {
-  const slides = screen.getAllByRole('group', { hidden: true }).filter((g) => g.getAttribute('aria-roledescription') === 'slide');
+  const slides = screen.getAllByRole('group', { hidden: true }).filter((g) => g.getAttribute('aria-roledescription') === tr('slide'));
   const shown = slides.filter((s) => s.getAttribute('aria-hidden') !== 'true');
   expect(shown).toHaveLength(1);
   return shown[0];
@@ -49,7 +50,7 @@ describe('the slides', () => {
 
   test('each slide shows its icon', async () => {
     await renderScreen(<OnboardingScreen />);
-    const slides = screen.getAllByRole('group', { hidden: true }).filter((g) => g.getAttribute('aria-roledescription') === 'slide');
+    const slides = screen.getAllByRole('group', { hidden: true }).filter((g) => g.getAttribute('aria-roledescription') === tr('slide'));
     expect(slides.map((s) => s.querySelector('svg')?.getAttribute('data-testid'))).toEqual([
       'WaterDropOutlinedIcon', 'RestaurantOutlinedIcon', 'LocalShippingOutlinedIcon',
     ]);
@@ -59,6 +60,10 @@ describe('the slides', () => {
     await renderScreen(<OnboardingScreen />, { language: 'id' });
     const user = userEvent.setup();
     expect(shownSlide()).toHaveTextContent('Setiap petak, setiap pagi');
+    // Read in the page's language: a "korsel" of "salindia"s, the first "1 dari 3".
+    expect(screen.getByRole('region')).toHaveAttribute('aria-roledescription', 'korsel');
+    expect(shownSlide()).toHaveAttribute('aria-roledescription', 'salindia');
+    expect(shownSlide()).toHaveAccessibleName('1 dari 3');
     await user.click(screen.getByRole('button', { name: 'Berikutnya' }));
     await user.click(screen.getByRole('button', { name: 'Berikutnya' }));
     expect(screen.getByRole('button', { name: 'Mulai dengan Lelanta' })).toBeInTheDocument();

@@ -11,6 +11,7 @@ import { BrandBackdrop } from '../auth-screens/brand-backdrop';
 import { useNavigator } from '../navigation/navigation-context';
 import { brandNameProvider } from '../root/brand';
 import { useAppSettingsNotifier } from '../settings/app-settings';
+import { snackClearance } from '../snack/snack-host';
 import { mixColour, withAlpha } from '../ui/colour';
 import { useStillShown } from '../ui/still-shown';
 import { onboardingSlides, type Slide } from './onboarding-slides';
@@ -18,8 +19,10 @@ import { PageDots } from './page-dots';
 import { SwipePager } from './swipe-pager';
 
 const lastSlide = onboardingSlides.length - 1;
+const narrowPhone = '@media (max-width: 359.95px)';
 
 function SlideView({ slide }: { slide: Slide }) {
+  const muted = useTheme().appColors.onBrandBackdropMuted;
   const Icon = slide.icon;
   return (
     <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', textAlign: 'center', px: '32px' }}>
@@ -40,7 +43,7 @@ function SlideView({ slide }: { slide: Slide }) {
       <Box component="h2" sx={{ m: 0, mt: '30px', fontSize: 26, fontWeight: 900, lineHeight: 1.15, color: '#ffffff' }}>
         {tr(slide.title)}
       </Box>
-      <Box component="p" sx={{ m: 0, mt: '12px', fontSize: 15, lineHeight: 1.4, color: withAlpha('#ffffff', 0.7) }}>
+      <Box component="p" sx={{ m: 0, mt: '12px', fontSize: 15, lineHeight: 1.4, color: muted }}>
         {tr(slide.body)}
       </Box>
     </Box>
@@ -48,8 +51,7 @@ function SlideView({ slide }: { slide: Slide }) {
 }
 
 export function OnboardingScreen() {
-  // The backdrop's colour, for the text of the white button.
-  const primary = useTheme().appColors.brandPrimary;
+  const { brandControl, onBrandControl, onBrandBackdropMuted } = useTheme().appColors;
   const brand = useAtomValue(brandNameProvider);
   const settings = useAppSettingsNotifier();
   const navigator = useNavigator();
@@ -80,11 +82,15 @@ export function OnboardingScreen() {
           ))}
         />
         <PageDots count={onboardingSlides.length} index={index} />
-        <Box sx={{ display: 'flex', alignItems: 'center', gap: 2, px: '20px', pt: '20px', pb: '20px' }}>
+        <Box
+          {...snackClearance}
+          // Narrow phones get tighter margins, so "Start with {brand}" stays on one line.
+          sx={{ display: 'flex', alignItems: 'center', gap: 2, px: '20px', pt: '20px', pb: '20px', [narrowPhone]: { gap: 1, px: '16px' } }}
+        >
           <Button
             variant="text"
             onClick={() => void finishOnboarding()}
-            sx={{ color: withAlpha('#ffffff', 0.7), minHeight: 48 }}
+            sx={{ color: onBrandBackdropMuted, minHeight: 48, minWidth: 48, flex: 'none' }}
           >
             {tr('Skip')}
           </Button>
@@ -93,14 +99,19 @@ export function OnboardingScreen() {
             variant="contained"
             onClick={() => (onLast ? void finishOnboarding() : setIndex(index + 1))}
             sx={{
-              bgcolor: '#ffffff',
-              color: primary,
+              bgcolor: brandControl,
+              color: onBrandControl,
               fontWeight: 700,
               px: '24px',
-              '&:hover': { bgcolor: mixColour('#ffffff', primary, 0.08) },
+              [narrowPhone]: { px: '20px' },
+              minWidth: 0,
+              '&:hover': { bgcolor: mixColour(brandControl, onBrandControl, 0.08) },
             }}
           >
-            {onLast ? tr('Start with {brand}', { brand }) : tr('Next')}
+            {/* A very long business name is cut short rather than pushed onto a second line. */}
+            <Box component="span" sx={{ whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>
+              {onLast ? tr('Start with {brand}', { brand }) : tr('Next')}
+            </Box>
           </Button>
         </Box>
       </Box>

@@ -3,6 +3,7 @@
 
 import { Box } from '@mui/material';
 import { useRef, useState, type KeyboardEvent, type PointerEvent, type ReactNode } from 'react';
+import { tr } from '../../../server';
 
 export const pageSlideMs = 300;
 export const pageSlideCurve = 'cubic-bezier(0, 0, 0.58, 1)';
@@ -109,7 +110,7 @@ export function SwipePager({ index, onIndexChange, label, pages }: SwipePagerPro
     <Box
       ref={frame}
       role="region"
-      aria-roledescription="carousel"
+      aria-roledescription={tr('carousel')}
       aria-label={label}
       tabIndex={0}
       onKeyDown={onKeyDown}
@@ -145,8 +146,8 @@ export function SwipePager({ index, onIndexChange, label, pages }: SwipePagerPro
           <Box
             key={i}
             role="group"
-            aria-roledescription="slide"
-            aria-label={`${i + 1} / ${count}`}
+            aria-roledescription={tr('slide')}
+            aria-label={tr('{n} of {m}', { n: i + 1, m: count })}
             aria-hidden={i === index ? undefined : true}
             inert={i !== index}
             sx={{ width: '100%', flex: 'none', display: 'flex', flexDirection: 'column', justifyContent: 'center' }}

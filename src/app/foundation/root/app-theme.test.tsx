@@ -1,7 +1,10 @@
-import { AppBar, BottomNavigation, BottomNavigationAction, Button, Card, Chip, Divider, TextField, Typography } from '@mui/material';
+import {
+  AppBar, BottomNavigation, BottomNavigationAction, Button, Card, Chip, Divider, InputAdornment, TextField, Typography,
+} from '@mui/material';
 import { ThemeProvider } from '@mui/material/styles';
 import WaterDropOutlined from '@mui/icons-material/WaterDropOutlined';
 import { render, screen } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
 import { describe, expect, test } from 'vitest';
 import { buildAppTheme } from './app-theme';
 import { colorSchemeFromSeed } from './color-scheme';
@@ -107,13 +110,53 @@ describe('the components drawn in the light theme', () => {
     ]);
   });
 
-  test('text fields: outlined, dense, white, radius 12', () => {
+  test('text fields: outlined, dense (48 high), white, radius 12', () => {
     renderInTheme(<TextField label="Pond name" />);
     const input = screen.getByLabelText('Pond name');
     const root = input.closest('.MuiOutlinedInput-root')!;
     expect(styleOf(root).backgroundColor).toBe('rgb(255, 255, 255)');
     expect(styleOf(root).borderRadius).toBe('12px');
     expect(root.className).toContain('MuiInputBase-sizeSmall');
+    // 12.5 + 23 of text + 12.5: the dense field is still a 48 target.
+    expect([styleOf(input).paddingTop, styleOf(input).paddingBottom]).toEqual(['12.5px', '12.5px']);
+  });
+
+  describe.each([
+    ['without an icon', undefined, 'translate(14px, 12px) scale(1)'],
+    ['with a start icon', <WaterDropOutlined key="icon" />, 'translate(46px, 12px) scale(1)'],
+  ])('a label %s', (_case, icon, restingPlace) => {
+    function renderField() {
+      renderInTheme(
+        <TextField
+          label="Pond name"
+          slotProps={icon ? { input: { startAdornment: <InputAdornment position="start">{icon}</InputAdornment> } } : undefined}
+        />,
+      );
+      const input = screen.getByLabelText('Pond name');
+      const label = document.querySelector('label')!;
+      const legend = input.closest('.MuiOutlinedInput-root')!.querySelector('legend')!;
+      return { input, label, legend };
+    }
+
+    test('rests in the empty field, on the text line, the border closed', () => {
+      const { label, legend } = renderField();
+      expect(label).toHaveAttribute('data-shrink', 'false');
+      expect(styleOf(label).transform).toBe(restingPlace);
+      expect(styleOf(legend).maxWidth).toBe('0.01px');
+    });
+
+    test.each([
+      ['focused', async (input: HTMLElement) => userEvent.click(input)],
+      ['filled', async (input: HTMLElement) => {
+        await userEvent.type(input, 'A1');
+        await userEvent.tab();
+      }],
+    ])('floats into the opened border when %s', async (_state, reach) => {
+      const { input, label, legend } = renderField();
+      await reach(input);
+      expect(label).toHaveAttribute('data-shrink', 'true');
+      expect(styleOf(legend).maxWidth).toBe('100%');
+    });
   });
 
   test('chips radius 20, dividers in the outline variant at 50 %', () => {

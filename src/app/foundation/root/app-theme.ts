@@ -1,8 +1,11 @@
 // The light and dark themes, drawn in the brand's primary and accent colours.
 
+import { red } from '@mui/material/colors';
 import { createTheme, type Theme } from '@mui/material/styles';
 import { enUS, idID } from '@mui/material/locale';
 import { colorSchemeFromSeed, type AppColorScheme, type Brightness } from './color-scheme';
+import { darkenUntilReadable } from './contrast';
+import { FloatingInput, FloatingLabel } from './floating-fields';
 import { mixColour, white, withAlpha } from '../ui/colour';
 import type { HexColor } from './parse-hex-color';
 import type { AppThemeColors } from './theme-types';
@@ -10,7 +13,9 @@ import { typeScale, typeScaleElements } from './type-scale';
 
 export type { Brightness } from './color-scheme';
 
-const surfaces: Readonly<Record<Brightness, Omit<AppThemeColors, 'brandPrimary' | 'accent' | 'appBar'>>> = {
+type SurfaceColors = Pick<AppThemeColors, 'page' | 'appBarForeground' | 'card' | 'field' | 'navigationBar'>;
+
+const surfaces: Readonly<Record<Brightness, SurfaceColors>> = {
   light: { page: '#f5f7fa', appBarForeground: '#ffffff', card: '#ffffff', field: '#ffffff', navigationBar: '#ffffff' },
   dark: { page: '#0f1115', appBarForeground: '#ffffff', card: '#1b1f27', field: '#1b1f27', navigationBar: '#171a20' },
 };
@@ -24,6 +29,42 @@ export function brandColorScheme(primary: HexColor, accent: HexColor, brightness
   };
 }
 
+type BrandScreenColors = Pick<
+  AppThemeColors,
+  'brandBackdrop' | 'brandBackdropAccent' | 'onBrandBackdropMuted' | 'brandControl' | 'onBrandControl' | 'errorText'
+>;
+
+/** How far the dark primary is dimmed toward the page behind the brand screens. */
+const darkBackdropDim = 0.45;
+/** The quieter white of the brand screens: as see-through as still reads 4.5:1 on the brand colours. */
+const mutedWhiteAlpha = 0.88;
+
+/**
+ * One primary per theme on the brand screens: the backdrop is the theme's primary (dimmed in the
+ * dark theme, where that primary is too light for white text), and its filled controls are the
+ * primary as well. A brand colour too light for white text is darkened until it reads.
+ */
+function brandScreenColors(scheme: AppColorScheme, dark: boolean, page: string): BrandScreenColors {
+  const muted = withAlpha(white, mutedWhiteAlpha);
+  const backdrop = darkenUntilReadable(dark ? mixColour(scheme.primary, page, darkBackdropDim) : scheme.primary, muted);
+  return {
+    brandBackdrop: backdrop,
+    brandBackdropAccent: darkenUntilReadable(mixColour(backdrop, scheme.secondary, 0.7), muted),
+    onBrandBackdropMuted: muted,
+    // Light: a white control lettered in the backdrop's colour; dark: the primary's own filled control.
+    brandControl: dark ? scheme.primary : white,
+    onBrandControl: dark ? scheme.onPrimary : backdrop,
+    // Shade 700 is too dark for the dark card.
+    errorText: dark ? red[300] : red[700],
+  };
+}
+
+/** The dense outlined field: 48 high, the label centred on the text while it does not float. */
+const denseFieldPadding = '12.5px';
+const denseLabelTop = '12px';
+/** Where the text of a field with a start icon begins: the padding, the 24 icon and its gap. */
+const iconFieldTextStart = '46px';
+
 export function buildAppTheme(
   primary: HexColor,
   accent: HexColor,
@@ -34,6 +75,7 @@ export function buildAppTheme(
   const dark = brightness === 'dark';
   const colors: AppThemeColors = {
     ...surfaces[brightness],
+    ...brandScreenColors(scheme, dark, surfaces[brightness].page),
     brandPrimary: primary,
     accent,
     appBar: dark ? '#171a20' : primary,
@@ -84,9 +126,33 @@ export function buildAppTheme(
             },
           },
         },
-        MuiTextField: { defaultProps: { variant: 'outlined', size: 'small' } },
+        MuiTextField: {
+          defaultProps: { variant: 'outlined', size: 'small', slots: { inputLabel: FloatingLabel, input: FloatingInput } },
+        },
+        MuiInputLabel: {
+          styleOverrides: {
+            root: ({ ownerState }) => {
+              if (ownerState.shrink || ownerState.variant !== 'outlined' || ownerState.size !== 'small') return {};
+              const control = ownerState.formControl as { adornedStart?: boolean } | undefined;
+              const start = control?.adornedStart ? iconFieldTextStart : '14px';
+              return { transform: `translate(${start}, ${denseLabelTop}) scale(1)`, maxWidth: `calc(100% - ${start} - 14px)` };
+            },
+          },
+        },
         MuiOutlinedInput: {
-          styleOverrides: { root: { ...radius12, backgroundColor: colors.field } },
+          styleOverrides: {
+            root: ({ ownerState }) => ({
+              ...radius12,
+              backgroundColor: colors.field,
+              ...(ownerState.size === 'small' && ownerState.multiline
+                ? { paddingTop: denseFieldPadding, paddingBottom: denseFieldPadding }
+                : {}),
+            }),
+            input: ({ ownerState }) =>
+              ownerState.size === 'small' && !ownerState.multiline
+                ? { paddingTop: denseFieldPadding, paddingBottom: denseFieldPadding }
+                : {},
+          },
         },
         MuiCard: {
           defaultProps: { elevation: 0 },

@@ -15,6 +15,20 @@ export interface AppThemeColors {
   readonly card: HexColor;
   readonly field: HexColor;
   readonly navigationBar: HexColor;
+  /**
+   * The brand screens (splash, onboarding, sign-in) draw white text on this colour: the
+   * theme's primary, dimmed toward the page in the dark theme.
+   */
+  readonly brandBackdrop: HexColor;
+  /** The splash's far corner: the backdrop mixed toward the accent. */
+  readonly brandBackdropAccent: HexColor;
+  /** The quieter white on the backdrop: taglines, slide bodies, Skip, the other language. */
+  readonly onBrandBackdropMuted: string;
+  /** A filled control on the backdrop (the current language, Next) and its text. */
+  readonly brandControl: HexColor;
+  readonly onBrandControl: HexColor;
+  /** Error text on cards and pages. */
+  readonly errorText: HexColor;
 }
 
 type TypeScaleStyles = {

@@ -81,6 +81,18 @@ export class AuthNotifier {
     }
   }
 
+  /** Drops the message of the last failed sign-in; the step stays as it is. */
+  dismissError(): void {
+    const state = this.state;
+    if (state.error !== null) this.set({ ...state, error: null });
+  }
+
+  /** From the code step back to user name and password; nothing while a sign-in runs. */
+  leaveCodeStep(): void {
+    const state = this.state;
+    if (state.needsCode && !state.busy && state.user === null) this.set(authSignedOut);
+  }
+
   async reloadCurrentUser(): Promise<void> {
     try {
       this.set(authSignedIn(await this.repository.fetchCurrentUser()));

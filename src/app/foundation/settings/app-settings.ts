@@ -3,7 +3,7 @@
 
 import { atom, useStore } from 'jotai';
 import { useMemo } from 'react';
-import { setCurrentLanguage, sharedDemoAdapter, type DemoBackend } from '../../../server';
+import { setCurrentLanguage, sharedDemoAdapter, type DemoTransport } from '../../../server';
 import { showGlobalSnack } from '../snack/snack-messenger';
 import { demoTransportProvider, sharedPreferencesProvider } from '../state/app-store';
 import { bumpDataRevision, type AppStore } from '../state/data-revision';
@@ -45,9 +45,9 @@ export function themeModeFromName(name: string | null): ThemeMode {
 }
 
 /** Sets the process-wide language and currency, then the demo server's language. */
-export function applyLanguage(language: AppLanguage, backend: DemoBackend = sharedDemoAdapter().backend): void {
+export function applyLanguage(language: AppLanguage, transport: DemoTransport = sharedDemoAdapter()): void {
   setCurrentLanguage(language);
-  backend.setDemoLanguage(language);
+  transport.setLanguage(language);
 }
 
 export function readAppSettings(preferences: PreferencesStore): AppSettings {
@@ -68,7 +68,7 @@ export const appSettingsProvider = atom((get): AppSettings => {
   const settings = readAppSettings(get(sharedPreferencesProvider));
   // Before the first screen is built, the texts, the currency and the demo farm must agree
   // with the stored language.
-  applyLanguage(settings.language, get(demoTransportProvider).backend);
+  applyLanguage(settings.language, get(demoTransportProvider));
   return settings;
 });
 
@@ -94,7 +94,7 @@ export class AppSettingsNotifier {
   async setLanguage(language: AppLanguage): Promise<void> {
     const current = this.state;
     // First, so that every request from here on reaches the new language's farm.
-    applyLanguage(language, this.store.get(demoTransportProvider).backend);
+    applyLanguage(language, this.store.get(demoTransportProvider));
     this.store.set(changedSettings, { ...current, language });
     await this.preferences.setString(languageKey, language);
     bumpDataRevision(this.store);

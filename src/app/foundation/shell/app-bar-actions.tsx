@@ -16,22 +16,35 @@ export function otherLanguage(language: AppLanguage): AppLanguage {
   return language === AppLanguage.id ? AppLanguage.en : AppLanguage.id;
 }
 
+/** What the bell is called: its tooltip, then the count its badge shows, if any. */
+export function bellLabel(unread: number): string {
+  return unread >= 1 ? tr('Notifications, {n} unread', { n: unread }) : tr('Notifications');
+}
+
+/** Icon buttons at the full touch size (the default is 40). */
+const touchSize = { width: 48, height: 48 } as const;
+
 export function AppBarActions() {
   const store = useStore();
   const navigator = useNavigator();
   const language = useAtomValue(appSettingsProvider).language;
   const unread = useAtomValue(unreadNotificationCountProvider);
+  // Each name begins with the tooltip, the label the user sees.
   const switchLabel = tr('Switch language');
-  const bellLabel = tr('Notifications');
   return (
     <>
       <Tooltip title={switchLabel}>
-        <IconButton color="inherit" aria-label={switchLabel} onClick={() => void switchDemoLanguage(store, otherLanguage(language))}>
+        <IconButton
+          color="inherit"
+          aria-label={switchLabel}
+          onClick={() => void switchDemoLanguage(store, otherLanguage(language))}
+          sx={touchSize}
+        >
           <Translate />
         </IconButton>
       </Tooltip>
-      <Tooltip title={bellLabel}>
-        <IconButton color="inherit" aria-label={bellLabel} onClick={() => void navigator.push('/notifications')}>
+      <Tooltip title={tr('Notifications')}>
+        <IconButton color="inherit" aria-label={bellLabel(unread)} onClick={() => void navigator.push('/notifications')} sx={touchSize}>
           <IconCountBadge count={unread}>
             <NotificationsNone />
           </IconCountBadge>

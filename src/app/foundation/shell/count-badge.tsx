@@ -5,10 +5,14 @@ import { Badge, Box } from '@mui/material';
 import { useTheme } from '@mui/material/styles';
 import type { ReactNode } from 'react';
 
-/** An icon with the count on its corner; nothing shows while the count is below 1. */
+/**
+ * An icon with the count on its corner; below 1 nothing shows, so no hidden "0" is left behind.
+ * The figure is hidden from screen readers: the control it sits on names the count itself.
+ */
 export function IconCountBadge({ count, children }: { count: number; children: ReactNode }) {
+  if (count < 1) return <>{children}</>;
   return (
-    <Badge badgeContent={count} invisible={count < 1} max={Number.POSITIVE_INFINITY} color="error" overlap="rectangular">
+    <Badge badgeContent={count} max={Number.POSITIVE_INFINITY} color="error" overlap="rectangular">
       {children}
     </Badge>
   );

@@ -3,7 +3,7 @@
 
 import { Box, Button, Dialog, Typography } from '@mui/material';
 import { useTheme } from '@mui/material/styles';
-import { useEffect, useId, useRef, useState, useSyncExternalStore } from 'react';
+import { useEffect, useId, useRef, useState, useSyncExternalStore, type KeyboardEvent } from 'react';
 import { tr } from '../../../server';
 import { useBackHandler } from '../navigation/back-handler';
 import { themeRoles, typeStyle } from '../ui/theme-roles';
@@ -14,13 +14,25 @@ import type { TourPage } from './tour-pages';
 const pageTurnMs = 300;
 const pageTurnCurve = cubicBezier(0, 0, 0.58, 1);
 
-function TourPageView({ page, titleId, current }: { page: TourPage; titleId: string; current: boolean }) {
+interface TourPageViewProps {
+  page: TourPage;
+  titleId: string;
+  current: boolean;
+  /** "2 of 5", already translated. */
+  position: string;
+}
+
+function TourPageView({ page, titleId, current, position }: TourPageViewProps) {
   const theme = useTheme();
   const roles = themeRoles(theme);
   const Icon = page.icon;
   return (
     <Box
+      role="group"
+      aria-roledescription={tr('slide')}
+      aria-label={position}
       aria-hidden={current ? undefined : true}
+      inert={!current}
       data-testid="tour-page"
       sx={{
         flex: '0 0 100%',
@@ -32,6 +44,8 @@ function TourPageView({ page, titleId, current }: { page: TourPage; titleId: str
         justifyContent: 'center',
         textAlign: 'center',
         px: '4px',
+        // The longest page keeps a gap above the dots.
+        pb: '10px',
       }}
     >
       <Box
@@ -59,7 +73,10 @@ function TourPageView({ page, titleId, current }: { page: TourPage; titleId: str
 }
 
 function TourDots({ count, index }: { count: number; index: number }) {
-  const roles = themeRoles(useTheme());
+  const theme = useTheme();
+  const roles = themeRoles(theme);
+  // The outline, not its variant: the other dots must still show on the dark dialog.
+  const other = theme.scheme.outline;
   return (
     <Box aria-hidden sx={{ display: 'flex', justifyContent: 'center' }}>
       {Array.from({ length: count }, (_, i) => (
@@ -72,7 +89,7 @@ function TourDots({ count, index }: { count: number; index: number }) {
             width: i === index ? 22 : 7,
             m: '3px',
             borderRadius: '8px',
-            bgcolor: i === index ? roles.primary : roles.outlineVariant,
+            bgcolor: i === index ? roles.primary : other,
             transition: 'width 250ms, background-color 250ms',
           }}
         />
@@ -106,8 +123,8 @@ export function GuidedTourDialog({ pages, open, onClose, onExited }: GuidedTourD
     setIndex(Math.min(pages.length - 1, Math.max(0, Math.round(el.scrollLeft / el.clientWidth))));
   };
 
-  const next = () => {
-    const target = Math.min(pages.length - 1, index + 1);
+  /** Slides the pages to another one; the dots and the buttons follow at once. */
+  const turnTo = (target: number) => {
     setIndex(target);
     const el = scroller.current;
     if (!el) return;
@@ -135,6 +152,17 @@ export function GuidedTourDialog({ pages, open, onClose, onExited }: GuidedTourD
     frame.current = requestAnimationFrame(step);
   };
 
+  const next = () => turnTo(Math.min(pages.length - 1, index + 1));
+
+  // The pager takes the keyboard's focus, so the arrows turn the pages as a swipe does.
+  const onKeyDown = (event: KeyboardEvent<HTMLDivElement>) => {
+    const step = event.key === 'ArrowRight' ? 1 : event.key === 'ArrowLeft' ? -1 : 0;
+    const target = Math.min(pages.length - 1, Math.max(0, index + step));
+    if (step === 0 || target === index) return;
+    event.preventDefault();
+    turnTo(target);
+  };
+
   return (
     <Dialog
       open={open}
@@ -154,10 +182,19 @@ export function GuidedTourDialog({ pages, open, onClose, onExited }: GuidedTourD
         <Box
           ref={scroller}
           onScroll={onScroll}
+          onKeyDown={onKeyDown}
+          role="region"
+          aria-roledescription={tr('carousel')}
+          aria-label={tr('Guided tour')}
+          tabIndex={0}
           data-testid="tour-pager"
           sx={{
-            height: 270,
+            // At least this high; a narrow screen's longer lines make it taller, not clip them.
+            minHeight: 270,
             flex: 'none',
+            outline: 'none',
+            borderRadius: '8px',
+            '&:focus-visible': { boxShadow: (theme) => `inset 0 0 0 2px ${themeRoles(theme).primary}` },
             display: 'flex',
             overflowX: 'auto',
             overflowY: 'hidden',
@@ -168,13 +205,19 @@ export function GuidedTourDialog({ pages, open, onClose, onExited }: GuidedTourD
           }}
         >
           {pages.map((page, i) => (
-            <TourPageView key={i} page={page} titleId={titleId} current={i === index} />
+            <TourPageView
+              key={i}
+              page={page}
+              titleId={titleId}
+              current={i === index}
+              position={tr('{n} of {m}', { n: i + 1, m: pages.length })}
+            />
           ))}
         </Box>
         <TourDots count={pages.length} index={index} />
         <Box sx={{ height: 10 }} />
         <Box sx={{ display: 'flex', alignItems: 'center' }}>
-          <Button variant="text" onClick={onClose}>
+          <Button variant="text" onClick={onClose} sx={{ minHeight: 48, minWidth: 48 }}>
             {tr('Skip')}
           </Button>
           <Box sx={{ flex: 1 }} />

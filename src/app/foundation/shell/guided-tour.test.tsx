@@ -49,8 +49,9 @@ describe('the pages of the tour', () => {
 });
 
 /** The tour on screen with its host, started as the shell and the More menu start it. */
-async function openTour(role = 'owner') {
-  const setup = testStore({ language: 'en' });
+async function openTour(role = 'owner', language: 'en' | 'id' = 'en') {
+  const setup = testStore({ language });
+  setCurrentLanguage(language);
   renderKit(<GuidedTourHost />, { store: setup.store });
   let done = false;
   let finished!: Promise<void>;
@@ -125,6 +126,36 @@ describe('the tour dialog', () => {
     expect(store.get(appSettingsProvider).tourDone).toBe(true);
     expect(area.stored.get('settings_tour_done')).toBe('true');
     await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
+  });
+
+  test('the pager takes the focus and the arrows turn its pages', async () => {
+    const user = userEvent.setup();
+    const { dialog } = await openTour();
+    const pager = within(dialog).getByRole('region', { name: 'Guided tour' });
+    expect(pager).toHaveAttribute('tabindex', '0');
+    pager.focus();
+    expect(pager).toHaveFocus();
+    await user.keyboard('{ArrowRight}{ArrowRight}');
+    expect(currentTitle(dialog)).toBe('Feed on schedule');
+    await user.keyboard('{ArrowLeft}');
+    expect(currentTitle(dialog)).toBe('Log water quality in seconds');
+    await user.keyboard('{ArrowLeft}{ArrowLeft}');
+    expect(currentTitle(dialog)).toBe('Know every pond at a glance');
+  });
+
+  test.each([
+    ['en', 'carousel', 'slide', '1 of 5'],
+    ['id', 'korsel', 'salindia', '1 dari 5'],
+  ] as const)('in %s the pager is a "%s" of "%s"s, the shown one read as "%s"', async (language, carousel, slide, position) => {
+    const { dialog } = await openTour('owner', language);
+    const pager = within(dialog).getByTestId('tour-pager');
+    expect(pager).toHaveAttribute('aria-roledescription', carousel);
+    const shown = within(pager).getByRole('group');
+    expect(shown).toHaveAttribute('aria-roledescription', slide);
+    expect(shown).toHaveAccessibleName(position);
+    // The other four are hidden, and cannot take the focus.
+    const all = within(pager).getAllByTestId('tour-page');
+    expect(all.filter((page) => page.hasAttribute('inert'))).toHaveLength(4);
   });
 
   test('a tap outside leaves the tour open and the flag unset', async () => {

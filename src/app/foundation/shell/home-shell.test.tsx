@@ -6,7 +6,7 @@ import {
   navigationBar, renderScreen, renderShell, settle, setOpenAlerts, shownPage, shownTab, tabLabels, waitForPage,
 } from '../../testing';
 import { authNotifier } from '../session/auth-notifier';
-import { appSettingsNotifier, appSettingsProvider } from '../settings/app-settings';
+import { AppLanguage, appSettingsNotifier, appSettingsProvider } from '../settings/app-settings';
 import { bumpDataRevision } from '../state/data-revision';
 import { inEnglish } from '../ui/kit.fixture';
 import { clampTabIndex, HomeShell } from './home-shell';
@@ -90,23 +90,87 @@ describe('the selected index', () => {
   });
 });
 
+describe('the system back on the tabs', () => {
+  test.each<[Role, string, string]>([
+    ['owner', 'Cycles', 'Overview'],
+    ['farmer', 'Log', 'Today'],
+    ['buyer', 'More', 'Lots'],
+  ])('%s: back from %s shows %s; back there has nothing left to close, so it leaves the app', async (role, away, first) => {
+    const user = userEvent.setup();
+    const { history, router } = await renderShell(role);
+    expect(router.stack.canPop).toBe(false);
+    await user.click(tabButton(away));
+    expect(shownTab().dataset.tab).toBe(away);
+    expect(router.stack.canPop).toBe(true);
+    await act(() => history.userBack());
+    await waitFor(() => expect(shownTab().dataset.tab).toBe(first));
+    expect(tabButton(first)).toHaveClass('Mui-selected');
+    expect(shownPage().dataset.location).toBe('/home');
+    expect(router.stack.canPop).toBe(false);
+    expect(history.index).toBe(0);
+  });
+
+  test('switching between other tabs keeps one way back, and the first tab gives it up', async () => {
+    const user = userEvent.setup();
+    const { history, router } = await renderShell('manager');
+    await user.click(tabButton('Ponds'));
+    await user.click(tabButton('Sales'));
+    await user.click(tabButton('More'));
+    expect(history.trail).toEqual(['/home', '[/home]']);
+    await user.click(tabButton('Overview'));
+    await act(() => history.settled());
+    expect(history.index).toBe(0);
+    expect(router.stack.canPop).toBe(false);
+    expect(shownTab().dataset.tab).toBe('Overview');
+  });
+
+  test('a page pushed from More: back returns to More, the next back to the first tab', async () => {
+    const user = userEvent.setup();
+    const { history } = await renderShell('owner');
+    await user.click(tabButton('More'));
+    await user.click(within(shownTab()).getByRole('button', { name: /^Settings/ }));
+    await waitForPage('/settings');
+    await act(() => history.userBack());
+    await waitForPage('/home');
+    expect(shownTab().dataset.tab).toBe('More');
+    await act(() => history.userBack());
+    await waitFor(() => expect(shownTab().dataset.tab).toBe('Overview'));
+  });
+
+  test('a language switch on another tab keeps the tab and its one way back', async () => {
+    const user = userEvent.setup();
+    const { history, store } = await renderShell('owner');
+    await user.click(tabButton('Cycles'));
+    await act(() => appSettingsNotifier(store).setLanguage(AppLanguage.id));
+    await waitFor(() => expect(tabLabels()).toContain('Siklus'));
+    await act(() => history.settled());
+    expect(shownTab().dataset.tab).toBe('Cycles');
+    expect(history.trail).toEqual(['/home', '[/home]']);
+    await act(() => history.userBack());
+    await waitFor(() => expect(shownTab().dataset.tab).toBe('Overview'));
+  });
+});
+
 describe('the open-alert badge of the More tab', () => {
   test.each([
-    [0, null],
-    [3, '3'],
-    [120, '120'],
-  ])('%i open alerts: %s', async (open, shown) => {
+    [0, null, 'More'],
+    [3, '3', '3 More'],
+    [120, '120', '120 More'],
+  ])('%i open alerts: %s, the tab called %j', async (open, shown, name) => {
     await renderShell('manager', { arrange: (backend) => setOpenAlerts(backend, open) });
     // The badge shows once the alerts have been fetched.
     await waitFor(() => expect(moreBadge()).toBe(shown));
     await settle(20);
     expect(moreBadge()).toBe(shown);
+    expect(tabButton('More')).toHaveAccessibleName(name);
   });
 
-  test('a buyer never has a badge, whatever is open on the farm', async () => {
+  test('a buyer never has a badge, whatever is open on the farm, and the tab reads no hidden count', async () => {
     await renderShell('buyer', { arrange: (b) => setOpenAlerts(b, 4) });
     await settle(50);
     expect(moreBadge()).toBeNull();
+    expect(tabButton('More')).toHaveAccessibleName('More');
+    expect(tabButton('More').textContent).toBe('More');
   });
 
   test('the selected More icon carries no badge', async () => {
@@ -115,6 +179,7 @@ describe('the open-alert badge of the More tab', () => {
     await waitFor(() => expect(moreBadge()).toBe('3'));
     await user.click(tabButton('More'));
     expect(moreBadge()).toBeNull();
+    expect(tabButton('More')).toHaveAccessibleName('More');
   });
 
   test('the count falls back to 0 while the alerts cannot be loaded: the badge goes', async () => {

@@ -3,13 +3,15 @@
 
 import { BottomNavigation, BottomNavigationAction, Box, CircularProgress } from '@mui/material';
 import { atom, useAtom, useAtomValue, useStore } from 'jotai';
-import { Suspense, useEffect, useRef } from 'react';
+import { Suspense, useContext, useEffect, useRef } from 'react';
 import { useAppComposition, type HomeTab } from '../navigation/app-composition';
-import { usePage } from '../navigation/navigation-context';
+import { NavigatorContext, usePage } from '../navigation/navigation-context';
+import type { OverlayHandle, PageNavigator } from '../navigation/page-stack';
 import { openAlertCountProvider } from '../providers/shared-providers';
 import { currentUserProvider } from '../session/auth-notifier';
 import { appSettingsProvider } from '../settings/app-settings';
 import type { AppStore } from '../state/data-revision';
+import { snackClearance } from '../snack/snack-host';
 import { PageErrorBoundary } from '../ui/page-error-boundary';
 import { HomeTabContext } from '../ui/screen-scaffold';
 import { IconCountBadge } from './count-badge';
@@ -45,6 +47,36 @@ function useSelectedTab(): [number, (index: number) => void] {
   return useAtom(selectedTabSlot);
 }
 
+/**
+ * Away from the first tab the shell holds one back layer of the page stack, so the system back
+ * returns to the first tab; on the first tab back leaves the app. The layer belongs to the
+ * navigator rather than to one shell, since a language switch builds the shell again while the
+ * user stays on the tab (and may be on a page pushed over it).
+ */
+const tabBackLayers = new WeakMap<PageNavigator, OverlayHandle>();
+
+function useBackToFirstTab(index: number): void {
+  const store = useStore();
+  const navigator = useContext(NavigatorContext);
+  useEffect(() => {
+    if (!navigator) return;
+    const held = tabBackLayers.get(navigator);
+    if (index !== 0 && !held) {
+      const handle = navigator.openOverlay(
+        () => {
+          tabBackLayers.delete(navigator);
+          store.set(selectedTabSlot, 0);
+        },
+        { keepUnderPages: true },
+      );
+      tabBackLayers.set(navigator, handle);
+    } else if (index === 0 && held) {
+      tabBackLayers.delete(navigator);
+      held.dismiss();
+    }
+  }, [index, navigator, store]);
+}
+
 /** The index shown for a stored one: a role with fewer tabs shows its last. */
 export function clampTabIndex(index: number, tabCount: number): number {
   return Math.min(Math.max(index, 0), tabCount - 1);
@@ -53,14 +85,28 @@ export function clampTabIndex(index: number, tabCount: number): number {
 function TabIcon({ tab, selected, badge }: { tab: HomeTab; selected: boolean; badge: number }) {
   if (selected) return <tab.selectedIcon />;
   if (tab.key !== 'More') return <tab.icon />;
-  // Sized like the other icons with their indicator padding, so the row stays aligned.
+  // Sized like the other icons with their indicator padding, so the row stays aligned. With a
+  // count, a blank keeps it and the label apart as words ("3 More", not "3More"); a flex row
+  // draws no blank.
   return (
-    <Box component="span" sx={{ display: 'flex', p: '4px 20px', lineHeight: 0 }}>
-      <IconCountBadge count={badge}>
-        <tab.icon />
-      </IconCountBadge>
-    </Box>
+    <>
+      <Box component="span" sx={{ display: 'flex', p: '4px 20px', lineHeight: 0 }}>
+        <IconCountBadge count={badge}>
+          <tab.icon />
+        </IconCountBadge>
+      </Box>
+      {badge >= 1 && ' '}
+    </>
   );
+}
+
+/**
+ * The More tab's name holds what it shows, the count on its icon first ("3 More"): the badge's
+ * figure is hidden from screen readers, and a name without it would not match what is seen.
+ */
+function tabName(tab: HomeTab, selected: boolean, openAlerts: number): string | undefined {
+  if (tab.key !== 'More' || selected || openAlerts < 1) return undefined;
+  return `${openAlerts} ${tab.label}`;
 }
 
 /** Runs the tour once per shell, after the first frame, if the shell is still the page shown. */
@@ -95,7 +141,10 @@ export function HomeShell() {
   const tourDone = useAtomValue(tourDoneProvider);
   const openAlerts = useAtomValue(shellAlertCountProvider);
   const [selected, setSelected] = useSelectedTab();
+  const tabs = user ? homeTabs(user.role) : [];
+  const index = clampTabIndex(selected, tabs.length);
   useFirstUseTour(user?.role ?? null, tourDone);
+  useBackToFirstTab(user ? index : 0);
 
   if (!user) {
     return (
@@ -105,8 +154,6 @@ export function HomeShell() {
     );
   }
 
-  const tabs = homeTabs(user.role);
-  const index = clampTabIndex(selected, tabs.length);
   return (
     <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column' }}>
       <Box sx={{ flex: 1, minHeight: 0, position: 'relative' }}>
@@ -127,7 +174,7 @@ export function HomeShell() {
           </Box>
         ))}
       </Box>
-      <Box component="nav" sx={{ flex: 'none', bgcolor: (theme) => theme.appColors.navigationBar, pb: 'env(safe-area-inset-bottom, 0px)' }}>
+      <Box component="nav" {...snackClearance} sx={{ flex: 'none', bgcolor: (theme) => theme.appColors.navigationBar, pb: 'env(safe-area-inset-bottom, 0px)' }}>
         <BottomNavigation
           showLabels
           value={index}
@@ -139,6 +186,7 @@ export function HomeShell() {
               key={tab.key}
               label={tab.label}
               value={i}
+              aria-label={tabName(tab, i === index, openAlerts)}
               icon={<TabIcon tab={tab} selected={i === index} badge={openAlerts} />}
               sx={{ minWidth: 0, px: 0, gap: '4px' }}
             />

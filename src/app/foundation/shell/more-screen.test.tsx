@@ -31,20 +31,25 @@ async function openMore(role: Role, options: ShellOptions = {}) {
 function sections(more: HTMLElement): [string, string[]][] {
   return [...more.querySelectorAll('section')].map((section) => [
     section.getAttribute('aria-label') ?? '',
-    [...section.querySelectorAll('.MuiListItemButton-root')].map((row) => row.querySelector('span')?.textContent ?? ''),
+    within(section).queryAllByRole('listitem').map((item) => rowTitle(within(item).getByRole('button'))),
   ]);
 }
 
+/** The first line of a row: its title. */
+function rowTitle(row: HTMLElement): string {
+  return row.querySelector('span span')?.textContent ?? '';
+}
+
 function row(more: HTMLElement, title: string): HTMLElement {
-  const found = [...more.querySelectorAll<HTMLElement>('.MuiListItemButton-root')].find(
-    (r) => r.querySelector('span')?.textContent === title,
-  );
+  const found = within(more)
+    .getAllByRole('button')
+    .find((r) => rowTitle(r) === title);
   if (!found) throw new Error(`No row "${title}"`);
   return found;
 }
 
 function bellOf(more: HTMLElement): HTMLElement {
-  return within(more.querySelector('header')!).getByRole('button', { name: 'Notifications' });
+  return within(more.querySelector('header')!).getByRole('button', { name: /^Notifications/ });
 }
 
 async function withdraw(backend: DemoBackend, role: 'manager' | 'farmer', sections: string[]) {
@@ -71,6 +76,25 @@ describe('the permitted entries with the default grants', () => {
       ...permitted.map(([title]) => title),
       'Account and help',
     ]);
+  });
+});
+
+describe('the rows as assistive technology meets them', () => {
+  test.each<Role>(['owner', 'buyer'])('%s: every row is a native button inside an item of its list', async (role) => {
+    const { more } = await openMore(role);
+    const lists = within(more).getAllByRole('list');
+    expect(lists.length).toBeGreaterThan(0);
+    for (const list of lists) {
+      // A list holds only its items; each item holds one button, the whole row.
+      expect([...list.children].map((child) => child.tagName)).toEqual([...list.children].map(() => 'LI'));
+      for (const item of within(list).getAllByRole('listitem')) {
+        const buttons = within(item).getAllByRole('button');
+        expect(buttons.map((b) => b.tagName)).toEqual(['BUTTON']);
+        expect(buttons[0]).toHaveAttribute('type', 'button');
+      }
+    }
+    expect(more.querySelectorAll('div[role="button"]')).toHaveLength(0);
+    expect(within(more).getByRole('button', { name: /Sign out/ }).tagName).toBe('BUTTON');
   });
 });
 

@@ -10,7 +10,7 @@ import NotificationsNone from '@mui/icons-material/NotificationsNone';
 import SettingsOutlined from '@mui/icons-material/SettingsOutlined';
 import SupportAgent from '@mui/icons-material/SupportAgent';
 import TourOutlined from '@mui/icons-material/TourOutlined';
-import { Avatar, Box, Card, List, ListItemButton, Typography } from '@mui/material';
+import { Avatar, Box, Card, List, ListItem, ListItemButton, Typography } from '@mui/material';
 import { useTheme } from '@mui/material/styles';
 import { useAtomValue, useStore } from 'jotai';
 import type { ReactNode } from 'react';
@@ -42,26 +42,37 @@ interface MenuRowProps {
   onClick: () => void;
 }
 
+/** A row of a menu list: a real button inside the list's item, the whole row its target. */
 function MenuRow({ icon, iconColour, title, subtitle, trailing, onClick }: MenuRowProps) {
   const theme = useTheme();
   const roles = themeRoles(theme);
   return (
-    <ListItemButton onClick={onClick} sx={{ gap: '16px', py: subtitle ? '8px' : '10px', px: '16px', minHeight: 56 }}>
-      <IconTile icon={icon} colour={iconColour} size={36} />
-      <Box sx={{ flex: 1, minWidth: 0 }}>
-        <Typography component="span" sx={{ ...typeStyle(theme, 'bodyMedium'), fontSize: 16, lineHeight: '24px', fontWeight: 700, display: 'block' }}>
-          {title}
-        </Typography>
-        {subtitle !== undefined && (
-          <Typography component="span" sx={{ ...typeStyle(theme, 'bodyMedium'), color: roles.onSurfaceVariant, display: 'block' }}>
-            {subtitle}
+    <ListItem disablePadding>
+      <ListItemButton
+        component="button"
+        type="button"
+        onClick={onClick}
+        sx={{ ...rowButton, gap: '16px', py: subtitle ? '8px' : '10px', px: '16px', minHeight: 56 }}
+      >
+        <IconTile icon={icon} colour={iconColour} size={36} />
+        <Box component="span" sx={{ flex: 1, minWidth: 0 }}>
+          <Typography component="span" sx={{ ...typeStyle(theme, 'bodyMedium'), fontSize: 16, lineHeight: '24px', fontWeight: 700, display: 'block' }}>
+            {title}
           </Typography>
-        )}
-      </Box>
-      {trailing}
-    </ListItemButton>
+          {subtitle !== undefined && (
+            <Typography component="span" sx={{ ...typeStyle(theme, 'bodyMedium'), color: roles.onSurfaceVariant, display: 'block' }}>
+              {subtitle}
+            </Typography>
+          )}
+        </Box>
+        {trailing}
+      </ListItemButton>
+    </ListItem>
   );
 }
+
+/** A native button drawn as a full-width row. */
+const rowButton = { width: '100%', textAlign: 'start', font: 'inherit', color: 'inherit' } as const;
 
 function Chevron() {
   return <ChevronRight aria-hidden sx={{ color: themeRoles(useTheme()).onSurfaceVariant }} />;
@@ -82,11 +93,11 @@ function AccountCard({ user, onOpen }: { user: AppUser; onOpen: () => void }) {
   const roles = themeRoles(theme);
   return (
     <Card>
-      <ListItemButton onClick={onOpen} sx={{ gap: '14px', p: '14px' }}>
-        <Avatar aria-hidden sx={{ width: 44, height: 44, bgcolor: roles.primary, color: '#ffffff', fontWeight: 900, fontSize: 17 }}>
+      <ListItemButton component="button" type="button" onClick={onOpen} sx={{ ...rowButton, gap: '14px', p: '14px' }}>
+        <Avatar aria-hidden sx={{ width: 44, height: 44, bgcolor: roles.primary, color: theme.palette.primary.contrastText, fontWeight: 900, fontSize: 17 }}>
           {userInitials(user)}
         </Avatar>
-        <Box sx={{ flex: 1, minWidth: 0 }}>
+        <Box component="span" sx={{ flex: 1, minWidth: 0 }}>
           <Typography component="span" sx={{ fontSize: 16, lineHeight: '22px', fontWeight: 800, display: 'block' }} noWrap>
             {user.name}
           </Typography>

@@ -1,12 +1,35 @@
 import { act, render, screen } from '@testing-library/react';
 import { AxiosError, AxiosHeaders, type InternalAxiosRequestConfig } from 'axios';
 import { afterEach, describe, expect, test, vi } from 'vitest';
-import { SnackHost } from './snack-host';
+import { SnackHost, snackClearanceHeight } from './snack-host';
 import { SnackMessenger, showApiError, showGlobalSnack, showSnack } from './snack-messenger';
 
 afterEach(() => {
   vi.useRealTimers();
+  document.body.replaceChildren();
 });
+
+interface Mark {
+  top: number;
+  height?: number;
+  inert?: boolean;
+  hidden?: boolean;
+}
+
+/** Elements marked to keep clear of, at the given place on the 768 high jsdom window. */
+function placeMarks(marks: readonly Mark[]): void {
+  for (const mark of marks) {
+    const layer = document.createElement('div');
+    if (mark.inert) layer.setAttribute('inert', '');
+    const element = document.createElement('nav');
+    element.setAttribute('data-snack-clearance', '');
+    if (mark.hidden) element.style.visibility = 'hidden';
+    const height = mark.height ?? 72;
+    element.getBoundingClientRect = () => new DOMRect(0, mark.top, 412, height);
+    layer.append(element);
+    document.body.append(layer);
+  }
+}
 
 function snackContent(text: string): HTMLElement {
   return screen.getByText(text).closest('.MuiSnackbarContent-root') as HTMLElement;
@@ -61,5 +84,26 @@ describe('snack bars', () => {
     expect(screen.queryByText('too early')).toBeNull();
     act(() => messenger.show('now', false));
     expect(screen.getByText('now')).toBeInTheDocument();
+  });
+
+  test.each<[string, number, Mark[]]>([
+    ['nothing marked', 0, []],
+    ['a navigation bar at the bottom', 72, [{ top: 696 }]],
+    ['the bar and a floating button above it', 144, [{ top: 696 }, { top: 624, height: 56 }]],
+    ['only a bar of a page under the one shown', 0, [{ top: 696, inert: true }]],
+    ["a hidden tab's floating button and the bar", 72, [{ top: 600, hidden: true }, { top: 696 }]],
+  ])('with %s the snack keeps %i px clear', (_case, height, marks) => {
+    placeMarks(marks);
+    expect(snackClearanceHeight()).toBe(height);
+  });
+
+  test('the snack stands 8 above the marked bar and lets taps beside it through', () => {
+    placeMarks([{ top: 696 }]);
+    render(<SnackHost />);
+    act(() => showSnack('Switched'));
+    const root = snackContent('Switched').closest('.MuiSnackbar-root') as HTMLElement;
+    expect(getComputedStyle(root).bottom).toBe('80px');
+    expect(getComputedStyle(root).pointerEvents).toBe('none');
+    expect(getComputedStyle(snackContent('Switched')).pointerEvents).toBe('auto');
   });
 });

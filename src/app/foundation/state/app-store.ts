@@ -1,7 +1,7 @@
 // The one state container of the app, made at start with the opened preferences.
 
 import { atom, createStore } from 'jotai';
-import { sharedDemoAdapter, type DemoHttpAdapter } from '../../../server';
+import { sharedDemoAdapter, type DemoTransport } from '../../../server';
 import { ApiClient, buildApiClient } from '../api/api-client';
 import type { PreferencesStore } from '../settings/preferences';
 import type { AppStore } from './data-revision';
@@ -10,7 +10,7 @@ import { startDataGeneration } from './data-session';
 export type { AppStore } from './data-revision';
 
 const preferencesSlot = atom<PreferencesStore | null>(null);
-const transportSlot = atom<DemoHttpAdapter | null>(null);
+const transportSlot = atom<DemoTransport | null>(null);
 const apiClientSlot = atom<ApiClient | null>(null);
 
 export const sharedPreferencesProvider = atom((get): PreferencesStore => {
@@ -19,8 +19,11 @@ export const sharedPreferencesProvider = atom((get): PreferencesStore => {
   return preferences;
 });
 
-/** The demo transport whose backend answers every request and follows the language. */
-export const demoTransportProvider = atom((get) => get(transportSlot) ?? sharedDemoAdapter());
+/**
+ * The demo transport that answers every request and follows the language: the server in its
+ * worker in the browser app, the shared in-process one elsewhere.
+ */
+export const demoTransportProvider = atom((get): DemoTransport => get(transportSlot) ?? sharedDemoAdapter());
 
 export const apiClientProvider = atom(
   (get): ApiClient => get(apiClientSlot) ?? buildApiClient({ adapter: get(demoTransportProvider).adapter }),
@@ -29,8 +32,8 @@ export const apiClientProvider = atom(
 export interface AppStoreOptions {
   /** The opened preferences store; reading the preferences fails without it. */
   preferences?: PreferencesStore;
-  /** Another demo transport than the shared one (tests). */
-  transport?: DemoHttpAdapter;
+  /** Another demo transport than the shared in-process one (the worker's, or a test's). */
+  transport?: DemoTransport;
   /** A ready client, say over a given token store (tests). */
   apiClient?: ApiClient;
 }

@@ -24,6 +24,21 @@ import { themeRoles, typeStyle } from './theme-roles';
 
 const destructiveRed = '#D32F2F';
 
+/**
+ * Dialogs are at least 280 wide (a short question would shrink them to its text) and keep 20
+ * from the screen's edges, so on a 320 screen the 280 still fits.
+ */
+const dialogPaper = {
+  m: '20px',
+  minWidth: 'min(280px, calc(100% - 40px))',
+  maxWidth: 'min(560px, calc(100% - 40px))',
+} as const;
+
+const fullWidthPaper = { ...dialogPaper, width: 'calc(100% - 40px)' } as const;
+
+/** Text buttons at the full touch size; the filled ones have it from the theme. */
+const textButton = { minHeight: 48, minWidth: 48 } as const;
+
 /** Back closes the entry with the result of the pop (none for a plain back). */
 function useEntryBack(entry: DialogEntry, stack: DialogStack): void {
   useBackHandler(entry.open, (result) => stack.close(entry.id, result));
@@ -37,14 +52,14 @@ function ConfirmView({ entry, stack }: { entry: ConfirmEntry; stack: DialogStack
       open={entry.open}
       onClose={() => stack.dismiss(entry.id)}
       aria-labelledby={titleId}
-      slotProps={{ transition: { onExited: () => stack.remove(entry.id) } }}
+      slotProps={{ paper: { sx: dialogPaper }, transition: { onExited: () => stack.remove(entry.id) } }}
     >
       <DialogTitle id={titleId}>{tr('Please confirm')}</DialogTitle>
       <DialogContent>
         <DialogContentText>{entry.message}</DialogContentText>
       </DialogContent>
       <DialogActions>
-        <Button variant="text" onClick={() => stack.dismiss(entry.id)}>
+        <Button variant="text" onClick={() => stack.dismiss(entry.id)} sx={textButton}>
           {tr('Cancel')}
         </Button>
         <Button
@@ -136,7 +151,10 @@ function AppDialogView({ entry, stack }: { entry: AppDialogEntry; stack: DialogS
       open={entry.open}
       onClose={() => stack.dismiss(entry.id)}
       fullWidth={entry.fullWidth}
-      slotProps={{ transition: { onExited: () => stack.remove(entry.id) } }}
+      slotProps={{
+        paper: { sx: entry.fullWidth ? fullWidthPaper : dialogPaper },
+        transition: { onExited: () => stack.remove(entry.id) },
+      }}
     >
       <PageErrorBoundary>{entry.content(close)}</PageErrorBoundary>
     </Dialog>

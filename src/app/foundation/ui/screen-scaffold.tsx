@@ -6,6 +6,7 @@ import { AppBar, Box, IconButton, Toolbar, Typography } from '@mui/material';
 import { createContext, useContext, useRef, type ReactNode, type RefObject } from 'react';
 import { tr } from '../../../server';
 import { useNavigator, usePage } from '../navigation/navigation-context';
+import { snackClearance } from '../snack/snack-host';
 
 /**
  * True around the home shell's tab pages: the shell's navigation bar lies below them and keeps
@@ -97,6 +98,7 @@ export function ScreenScaffold({ title, showBack = true, actions, header, fab, c
       </Box>
       {fab && (
         <Box
+          {...snackClearance}
           sx={{
             position: 'absolute',
             zIndex: 3,

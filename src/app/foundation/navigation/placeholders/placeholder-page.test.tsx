@@ -24,7 +24,8 @@ describe('a placeholder page', () => {
     const button = [...navigationBar().querySelectorAll('button')].find((b) => b.textContent === tab)!;
     await user.click(button);
     expect(shownTab().dataset.tab).toBe(tab);
-    expect(appBarButtons(shownTab())).toEqual(['Switch language', 'Notifications']);
+    // The bell names the unread count once it has arrived.
+    expect(appBarButtons(shownTab())).toEqual(['Switch language', expect.stringMatching(/^Notifications(, \d+ unread)?$/)]);
   });
 
   test('pushed over the shell it has back and nothing else in its bar', async () => {

@@ -1,0 +1,61 @@
+// A password input with the lock icon and the eye button that shows or hides what was typed.
+
+import LockOutlined from '@mui/icons-material/LockOutlined';
+import VisibilityOffOutlined from '@mui/icons-material/VisibilityOffOutlined';
+import VisibilityOutlined from '@mui/icons-material/VisibilityOutlined';
+import { IconButton, InputAdornment, TextField, Tooltip, type TextFieldProps } from '@mui/material';
+import { useState, type Ref } from 'react';
+import { tr } from '../../../server';
+
+export interface PasswordFieldProps {
+  /** Already translated. */
+  label: string;
+  value: string;
+  onChange: (value: string) => void;
+  autoComplete: 'current-password' | 'new-password';
+  enterKeyHint?: 'go' | 'next' | 'done';
+  inputRef?: Ref<HTMLInputElement>;
+  error?: boolean;
+  helperText?: TextFieldProps['helperText'];
+}
+
+export function PasswordField({ label, value, onChange, autoComplete, enterKeyHint, inputRef, error, helperText }: PasswordFieldProps) {
+  const [hidden, setHidden] = useState(true);
+  return (
+    <TextField
+      label={label}
+      type={hidden ? 'password' : 'text'}
+      value={value}
+      onChange={(e) => onChange(e.target.value)}
+      inputRef={inputRef}
+      error={error}
+      helperText={helperText}
+      slotProps={{
+        input: {
+          startAdornment: (
+            <InputAdornment position="start">
+              <LockOutlined />
+            </InputAdornment>
+          ),
+          endAdornment: (
+            <InputAdornment position="end">
+              <Tooltip title={tr('Show or hide password')}>
+                <IconButton
+                  edge="end"
+                  aria-label={tr('Show or hide password')}
+                  aria-pressed={!hidden}
+                  onClick={() => setHidden(!hidden)}
+                  // The whole 48 of the dense field's height is the eye's target.
+                  sx={{ p: '12px' }}
+                >
+                  {hidden ? <VisibilityOutlined /> : <VisibilityOffOutlined />}
+                </IconButton>
+              </Tooltip>
+            </InputAdornment>
+          ),
+        },
+        htmlInput: { autoComplete, enterKeyHint },
+      }}
+    />
+  );
+}
