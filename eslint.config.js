@@ -20,6 +20,10 @@ const appImportRule = {
   ],
 };
 
+const inProcessImportRule = {
+  patterns: [{ ...appImportRule.patterns[0], group: [...appImportRule.patterns[0].group, '!**/server/in-process'] }],
+};
+
 /** A folder and everything in it, however deep the importing file sits. */
 const folder = (name) => [`**/${name}`, `**/${name}/**`];
 
@@ -35,19 +39,28 @@ const zone = (files, base, forbidden, message) => ({
 });
 const areas = ['farm', 'sales', 'admin'];
 const app = (path) => [`src/app/${path}/**/*.{ts,tsx}`];
+const appZones = [
+  ['foundation', [...areas, 'routes'],
+    'The foundation names no screen: the screens reach it through the composition of src/app/routes.'],
+  ['farm', ['sales', 'admin', 'routes'],
+    'Farm screens build on the foundation only: move what both need into the foundation; open pages by location.'],
+  ['sales', ['admin', 'routes'],
+    'Sales screens build on the foundation and farm: move what both need into the foundation; open pages by location.'],
+  ['admin', ['sales', 'routes'],
+    'Admin screens build on the foundation and farm: move what both need into the foundation; open pages by location.'],
+];
+/** The tests and fixtures of a zone, and the kit gallery page, which also run over the in-process server. */
+const overInProcess = (path) => [
+  `src/app/${path}/**/*.{test,fixture}.{ts,tsx}`,
+  ...(path === 'foundation' ? ['src/app/foundation/ui/gallery/**/*.{ts,tsx}'] : []),
+];
 const importZones = [
-  zone(app('foundation'), appImportRule, [...areas, 'routes'],
-    'The foundation names no screen: the screens reach it through the composition of src/app/routes.'),
-  zone(app('farm'), appImportRule, ['sales', 'admin', 'routes'],
-    'Farm screens build on the foundation only: move what both need into the foundation; open pages by location.'),
-  zone(app('sales'), appImportRule, ['admin', 'routes'],
-    'Sales screens build on the foundation and farm: move what both need into the foundation; open pages by location.'),
-  zone(app('admin'), appImportRule, ['sales', 'routes'],
-    'Admin screens build on the foundation and farm: move what both need into the foundation; open pages by location.'),
+  ...appZones.map(([path, forbidden, message]) => zone(app(path), appImportRule, forbidden, message)),
   zone(['src/server/core/**/*.ts'], serverImportRule, ['farm-ops', 'business'],
     'The server core stands below the farm operations and the business services.'),
   zone(['src/server/farm-ops/**/*.ts'], serverImportRule, ['business'],
     'The farm operations stand below the business services.'),
+  ...appZones.map(([path, forbidden, message]) => zone(overInProcess(path), inProcessImportRule, forbidden, message)),
 ];
 
 export default tseslint.config(
@@ -66,6 +79,14 @@ export default tseslint.config(
     rules: { 'react-hooks/rules-of-hooks': 'error', 'react-hooks/exhaustive-deps': 'warn' },
   },
   { files: ['src/server/**/*.ts'], rules: { 'no-restricted-imports': ['error', serverImportRule] } },
-  { files: ['src/app/**/*.{ts,tsx}', 'src/main.tsx'], rules: { 'no-restricted-imports': ['error', appImportRule] } },
+  { files: ['src/app/**/*.{ts,tsx}'], rules: { 'no-restricted-imports': ['error', appImportRule] } },
+  {
+    // The in-process server's own entry: the start loads it lazily where there is no worker, and
+    // the tests (and the kit gallery page) run over it. The app's screens never see it.
+    files: [
+      'src/main.tsx', 'src/test-setup.ts', 'src/app/**/*.{test,fixture}.{ts,tsx}', 'src/app/foundation/ui/gallery/**/*.{ts,tsx}',
+    ],
+    rules: { 'no-restricted-imports': ['error', inProcessImportRule] },
+  },
   ...importZones,
 );

@@ -3,7 +3,7 @@ import { apiRoutes } from '../src/server/api-routes.fixture';
 import { reportNames } from '../src/server/business/reports';
 import { demoAccountPassword } from '../src/server/core/config';
 import { seedDemoData } from '../src/server/core/seed/index';
-import { DemoBackend } from '../src/server/index';
+import { DemoBackend } from '../src/server/in-process';
 
 // The service time of every GET route on the seeded farm, through the request entry the app
 // uses, as one table: median and 99th percentile of many calls against the route's target.

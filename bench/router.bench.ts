@@ -1,5 +1,5 @@
 import { bench, describe } from 'vitest';
-import { DemoBackend } from '../src/server/index';
+import { DemoBackend } from '../src/server/in-process';
 
 // The spine's own cost per request: path cutting, token lookup, route matching and the JSON-safe copy.
 const backend = new DemoBackend({ seed: () => {} });

@@ -1,5 +1,5 @@
 import { bench, describe } from 'vitest';
-import { DemoDatabase, seedDemoData, seededPasswordHash } from '../src/server/index';
+import { DemoDatabase, seedDemoData, seededPasswordHash } from '../src/server/in-process';
 
 // The one shared hash of the demo accounts' password is computed once per process; time it
 // apart so the seed's own cost shows alone.

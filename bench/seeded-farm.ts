@@ -1,7 +1,7 @@
 // The seeded farm of the benchmarks, with the owner signed in, and a GET through the request entry.
 import { seedDemoData } from '../src/server/core/seed/index';
 import { addTestSession } from '../src/server/core/test-fixtures';
-import { DemoBackend } from '../src/server/index';
+import { DemoBackend } from '../src/server/in-process';
 
 export const backend = new DemoBackend({ seed: seedDemoData });
 export const db = backend.demoDatabaseFor();

@@ -107,7 +107,8 @@ describe('the page stack in the browser', () => {
     await name.waitFor();
     await expect(name.inputValue()).resolves.toBe('');
     await page.locator('[data-location="/login"] [data-page-key="en|USD"]').waitFor();
-    expect(await page.title()).toBe('Fathomly');
+    // The title follows the other farm's profile, which answers after the rebuild.
+    await page.waitForFunction(() => document.title === 'Fathomly');
     expect(await page.evaluate(() => document.documentElement.lang)).toBe('en');
     await page.screenshot({ path: '/tmp/e2e-language-switched.png' });
     expect(errors).toEqual([]);

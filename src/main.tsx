@@ -15,14 +15,17 @@ import { applyLanguage, readAppSettings } from './app/foundation/settings/app-se
 import { openPreferences } from './app/foundation/settings/preferences';
 import { createAppStore } from './app/foundation/state/app-store';
 import { appComposition } from './app/routes/app-composition';
-import { openDemoWorker, openSharedDemoAdapter, WorkerDemoTransport, type DemoTransport, type SessionKeeper } from './server';
+import { openDemoWorker, WorkerDemoTransport, type DemoTransport, type SessionKeeper } from './server';
 
 // In the browser the demo server runs in a worker, so seeding, hashing and reports never hold up
-// the page; without workers (and under tests) the shared in-process adapter answers.
+// the page; without workers (and under tests) the shared in-process adapter answers. That one is
+// loaded only then, so the server's handlers and seed stay out of the first load.
 const demoWorker = typeof Worker !== 'undefined' && import.meta.env.MODE !== 'test' ? openDemoWorker() : undefined;
 
-function openDemoTransport(sessions: SessionKeeper): DemoTransport {
-  return demoWorker ? new WorkerDemoTransport(demoWorker, { sessions }) : openSharedDemoAdapter({ sessions });
+async function openDemoTransport(sessions: SessionKeeper): Promise<DemoTransport> {
+  if (demoWorker) return new WorkerDemoTransport(demoWorker, { sessions });
+  const { openSharedDemoAdapter } = await import('./server/in-process');
+  return openSharedDemoAdapter({ sessions });
 }
 
 /**
@@ -32,7 +35,7 @@ function openDemoTransport(sessions: SessionKeeper): DemoTransport {
 async function main(): Promise<void> {
   // The tokens and the sessions they belong to live in the same secure store.
   const secure = createDeviceSecureStore();
-  const transport = openDemoTransport(await DeviceSessionKeeper.open(secure));
+  const transport = await openDemoTransport(await DeviceSessionKeeper.open(secure));
   const preferences = await openPreferences();
   // Before any request, so the first one already reaches the stored language's farm.
   applyLanguage(readAppSettings(preferences).language, transport);

@@ -1,11 +1,17 @@
 import { configure } from '@testing-library/react';
 import '@testing-library/jest-dom/vitest';
 import { beforeEach, vi } from 'vitest';
+import { setFallbackTransport } from './app/foundation/state/app-store';
+import { sharedDemoAdapter } from './server/in-process';
 import { testFarmNow } from './test-clock';
 
 // Screens talk to the real demo server (a 120 ms answer delay, password hashing); under a full
 // parallel run a machine can be slow, so waits get room without changing what is asserted.
 configure({ asyncUtilTimeout: 5000 });
+
+// A store made without a transport (the small kit tests) talks to the shared in-process server;
+// the app itself always hands its own over.
+setFallbackTransport(sharedDemoAdapter);
 
 // The device's clock starts at the moment the test farms are seeded, so "today" and "2 h ago"
 // mean the same on the screen as on the farm, whatever the hour the suite runs at. Only Date is

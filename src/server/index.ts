@@ -1,15 +1,14 @@
 // The demo server's public surface: the app imports the server only from here.
 
-export { DemoHttpAdapter, demoAnswerDelayMs, jsonResponse, openSharedDemoAdapter, sharedDemoAdapter } from './adapter';
-export type { DemoRequest, DemoResponse, DemoTransport } from './adapter';
+// The in-process server itself (adapter, backend, database, seed) is in-process.ts.
+export { demoAnswerDelayMs, jsonResponse } from './demo-wire';
+export type { DemoRequest, DemoResponse, DemoTransport } from './demo-wire';
 export { openDemoWorker } from './worker/start-demo-worker';
 export { WorkerDemoTransport } from './worker/worker-transport';
 export type { WorkerTransportOptions } from './worker/worker-transport';
 export type { DemoPort } from './worker/protocol';
-export { DemoBackend } from './backend';
 export type { DatabaseFiller, DemoBackendOptions } from './backend';
 export { chatLinkPrefix, demoAccountPassword, demoVerificationCode } from './core/config';
-export { DemoDatabase } from './core/database';
 export type { Clock } from './core/database';
 export { DemoError } from './core/errors';
 export type { KeptSession, KeptSessionRow, SessionKeeper } from './core/session-keeper';
@@ -30,9 +29,5 @@ export { cycleMetrics, mealHours, speciesTable, targetAbw } from './core/cycle-m
 export type { CycleMetrics } from './core/cycle-model';
 export { createInvoice, invoiceTotals, nextInvoiceNo, taxRoundingStep } from './core/invoices';
 export { completeHarvest } from './core/harvest-completion';
-export { findUserByLogin, issueSession } from './business/auth-handlers';
 export { meView } from './business/me-view';
 export type { MeView } from './business/me-view';
-export { registerAccountRoutes } from './business/account-routes';
-export { registerPondOpsRoutes } from './farm-ops/pond-ops-routes';
-export { seedDemoData, seededPasswordHash } from './core/seed/index';

@@ -5,7 +5,8 @@
 import { act, render, waitFor, within } from '@testing-library/react';
 import { Provider } from 'jotai';
 import { afterEach, expect } from 'vitest';
-import type { DemoBackend, Role } from '../../server';
+import type { Role } from '../../server';
+import type { DemoBackend } from '../../server/in-process';
 import { appRouterProvider, type AppRouter } from '../foundation/navigation/app-router';
 import { MemoryHistory } from '../foundation/navigation/memory-history.fixture';
 import { AppRoot } from '../foundation/root/app-root';

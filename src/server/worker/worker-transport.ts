@@ -5,7 +5,7 @@
 import { AxiosError, type AxiosResponse, type InternalAxiosRequestConfig } from 'axios';
 import {
   demoAnswerDelayMs, readDemoRequest, settleDemoResponse, type DemoResponse, type DemoTransport,
-} from '../adapter';
+} from '../demo-wire';
 import type { SessionKeeper } from '../core/session-keeper';
 import type { DemoPort, FromDemoWorker, ToDemoWorker } from './protocol';
 

@@ -1,6 +1,7 @@
 import { isAxiosError, type AxiosAdapter } from 'axios';
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
-import { DemoError, DemoHttpAdapter, setCurrentLanguage } from '../../../server';
+import { DemoError, setCurrentLanguage } from '../../../server';
+import { DemoHttpAdapter } from '../../../server/in-process';
 import { apiErrorMessage } from './api-error';
 import { ApiClient, withAnswerTimeout } from './api-client';
 import { clientOf, LoggedBackend, MapSecureStore, signIn, ThrowingSecureStore } from './demo-server.fixture';

@@ -1,11 +1,11 @@
-// The one HTTP client of the app. Its transport is the in-process demo server, so no request
-// leaves the device; a 401 gets one shared token refresh and one retry.
+// The one HTTP client of the app. Its transport is the demo server (in its worker in the browser,
+// in-process under tests), so no request leaves the device; a 401 gets one shared token refresh
+// and one retry.
 
 import axios, {
   AxiosError, AxiosHeaders, isAxiosError,
   type AxiosAdapter, type AxiosInstance, type AxiosResponse, type InternalAxiosRequestConfig,
 } from 'axios';
-import { sharedDemoAdapter } from '../../../server';
 import { asMap } from '../format/json-readers';
 import { TokenStore } from './token-store';
 
@@ -60,8 +60,8 @@ export function withAnswerTimeout(adapter: AxiosAdapter): AxiosAdapter {
 }
 
 export interface ApiClientOptions {
-  /** The transport; the shared demo adapter unless a test gives its own. */
-  adapter?: AxiosAdapter;
+  /** The transport's adapter: the demo server's, never a network. */
+  adapter: AxiosAdapter;
   tokenStore?: TokenStore;
   baseURL?: string;
 }
@@ -78,13 +78,13 @@ export class ApiClient {
   private refreshInFlight: Promise<void> | null = null;
   private readonly sessionListeners = new Set<(signedIn: boolean) => void>();
 
-  constructor(options: ApiClientOptions = {}) {
+  constructor(options: ApiClientOptions) {
     this.tokenStore = options.tokenStore ?? new TokenStore();
     this.httpClient = axios.create({
       baseURL: options.baseURL ?? apiBaseOptions.baseURL,
       timeout: apiBaseOptions.receiveTimeoutMs,
       responseType: 'json',
-      adapter: withAnswerTimeout(options.adapter ?? sharedDemoAdapter().adapter),
+      adapter: withAnswerTimeout(options.adapter),
     });
     this.httpClient.interceptors.request.use((config) => this.addAuthHeader(config));
     this.httpClient.interceptors.response.use(undefined, (error: unknown) => this.authRetryInterceptor(error));
@@ -207,6 +207,6 @@ export class ApiClient {
   }
 }
 
-export function buildApiClient(options: ApiClientOptions = {}): ApiClient {
+export function buildApiClient(options: ApiClientOptions): ApiClient {
   return new ApiClient(options);
 }

@@ -1,7 +1,8 @@
 import { fixedClock } from '../../../test-clock';
 import { AxiosError, AxiosHeaders, type AxiosResponse, type InternalAxiosRequestConfig } from 'axios';
 import { afterEach, describe, expect, test } from 'vitest';
-import { DemoBackend, DemoError, DemoHttpAdapter, setCurrentLanguage } from '../../../server';
+import { DemoError, setCurrentLanguage } from '../../../server';
+import { DemoBackend, DemoHttpAdapter } from '../../../server/in-process';
 import { apiErrorMessage } from './api-error';
 import { ApiClient } from './api-client';
 import { TokenStore } from './token-store';

@@ -1,8 +1,7 @@
 // Test helpers: a seeded demo server behind the real adapter, with a log of what reached it.
 
-import {
-  DemoBackend, DemoError, DemoHttpAdapter, demoAccountPassword, seedDemoData, type DemoBackendOptions,
-} from '../../../server';
+import { DemoError, demoAccountPassword } from '../../../server';
+import { DemoBackend, DemoHttpAdapter, seedDemoData, type DemoBackendOptions } from '../../../server/in-process';
 import { fixedClock } from '../../../test-clock';
 import { ApiClient } from './api-client';
 import { AuthRepository } from './repositories/auth-repository';

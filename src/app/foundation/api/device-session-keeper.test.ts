@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, test, vi } from 'vitest';
-import { DemoHttpAdapter, type KeptSession } from '../../../server';
+import { type KeptSession } from '../../../server';
+import { DemoHttpAdapter } from '../../../server/in-process';
 import { MapArea } from '../providers/app-store.fixture';
 import { authNotifier, authProvider } from '../session/auth-notifier';
 import { LocalPreferences } from '../settings/preferences';

@@ -1,22 +1,27 @@
-// Every routed page is keyed by the language and the farm's currency: a language switch (and
-// the other farm's profile arriving) discards the page and builds it again, so it shows the
-// other farm's data and texts with fresh filters and inputs.
+// Every routed page is keyed by the language and its farm's currency: a language switch discards
+// the page and builds it again, once, so it shows the other farm's data and texts with fresh
+// filters and inputs. The key follows the switch at once rather than the other farm's profile,
+// which would build every page a second time when it arrives.
 
 import { Box } from '@mui/material';
 import { atom, useAtomValue } from 'jotai';
 import type { ReactNode } from 'react';
-import { businessProfileProvider } from '../providers/shared-providers';
-import { appSettingsProvider } from '../settings/app-settings';
-import { valueOf } from '../state/async-value';
+import { AppLanguage, appSettingsProvider } from '../settings/app-settings';
 
 export function localePageKey(language: string, currency: string): string {
   return language + '|' + currency;
 }
 
-/** The key of every page: the language code, "|", and the profile's currency (empty without one). */
-export const localePageKeyProvider = atom((get) =>
-  localePageKey(get(appSettingsProvider).language, valueOf(get(businessProfileProvider))?.currency ?? ''),
-);
+/** The currency of a language's demo farm, the one its formatters use. */
+export function editionCurrency(language: AppLanguage): string {
+  return language === AppLanguage.en ? 'USD' : 'IDR';
+}
+
+/** The key of every page: the language code, "|", and its farm's currency. */
+export const localePageKeyProvider = atom((get) => {
+  const { language } = get(appSettingsProvider);
+  return localePageKey(language, editionCurrency(language));
+});
 
 /** The page's own scroll area, rebuilt from scratch when the key changes. */
 export function LocaleKeyedPage({ page }: { page: ReactNode }) {

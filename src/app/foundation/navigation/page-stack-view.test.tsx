@@ -155,7 +155,7 @@ describe('pages on the stack', () => {
 });
 
 describe('a language switch', () => {
-  test('rebuilds every open page in the other language, its inputs and scroll reset', async () => {
+  test('rebuilds every open page once in the other language, its inputs and scroll reset', async () => {
     const app = await setup('en');
     await app.user.type(within(shownPage()).getByLabelText('Name'), 'grace');
     await app.user.click(within(shownPage()).getByRole('button', { name: 'Next' }));
@@ -168,13 +168,11 @@ describe('a language switch', () => {
     expect(within(shownPage()).getByLabelText('Nama')).toHaveValue('');
     expect(scrollerOf('/account').scrollTop).toBe(0);
     expect(within(layerOf('/settings')).getByLabelText('Nama')).toHaveValue('');
-    expect(mounts.sort()).toEqual(expect.arrayContaining(['Account', 'Settings']));
-    // Rebuilt in the language at once, and again when the other farm's currency arrives (a slow
-    // machine may already have it by then).
-    await waitFor(() => expect(scrollerOf('/account').dataset.pageKey).toBe('id|IDR'));
-    const rebuilds = mounts.filter((name) => name === 'Account').length;
-    expect([1, 2]).toContain(rebuilds);
-    expect(mounts.filter((name) => name === 'Settings')).toHaveLength(rebuilds);
+    // Built once in the other language and its farm's currency, and not again when that farm's
+    // profile arrives.
+    expect(scrollerOf('/account').dataset.pageKey).toBe('id|IDR');
+    await act(() => new Promise<void>((resolve) => setTimeout(resolve, 50)));
+    expect(mounts.sort()).toEqual(['Account', 'Settings']);
     expect(await screen.findByText('Data demo diganti ke Bahasa Indonesia (Rupiah)')).toBeInTheDocument();
   });
 });

@@ -1,7 +1,7 @@
 // Test helpers: an app store over a seeded demo server whose service can be switched off.
 
 import { AxiosError, type AxiosAdapter } from 'axios';
-import { DemoHttpAdapter } from '../../../server';
+import { DemoHttpAdapter } from '../../../server/in-process';
 import { ApiClient } from '../api/api-client';
 import { LoggedBackend, MapSecureStore, signIn } from '../api/demo-server.fixture';
 import { fixedClock } from '../../../test-clock';

@@ -9,7 +9,11 @@ import { matchRoute } from '../navigation/route-state';
 import { testStore } from '../providers/app-store.fixture';
 import { AppLanguage, appSettingsNotifier } from '../settings/app-settings';
 import type { AppStore } from '../state/data-revision';
+import { useTheme } from '@mui/material/styles';
+import { BusinessProfile } from '../models/business-profile';
 import { AppRoot } from './app-root';
+import { defaultSeedSchemes } from './default-schemes';
+import { colorSchemeFromSeed } from './seed-scheme-library';
 
 const stores: AppStore[] = [];
 
@@ -25,12 +29,12 @@ const locationPages: AppComposition = {
   homeTabs: () => [],
 };
 
-function renderApp(options: Parameters<typeof testStore>[0] = {}) {
+function renderApp(options: Parameters<typeof testStore>[0] = {}, composition = locationPages) {
   const setup = testStore(options);
   stores.push(setup.store);
   render(
     <Provider store={setup.store}>
-      <AppRoot composition={locationPages} />
+      <AppRoot composition={composition} />
     </Provider>,
   );
   return setup;
@@ -64,6 +68,27 @@ describe('the start', () => {
     await waitFor(() => expect(document.title).toBe('Fathomly'));
     await act(() => appSettingsNotifier(store).setLanguage(AppLanguage.id));
     expect(currentCurrency()).toBe('IDR');
+  });
+});
+
+describe('the brand colours of the theme', () => {
+  function SchemeProbe() {
+    return <p data-testid="container">{useTheme().scheme.primaryContainer}</p>;
+  }
+  const probePages: AppComposition = {
+    resolve: (location) => ({ state: matchRoute(location, location)!, element: <SchemeProbe /> }),
+    homeTabs: () => [],
+  };
+
+  test.each([
+    ['the default primary', undefined, defaultSeedSchemes.light.primaryContainer],
+    ["a profile's own primary, once the colour library has loaded", '#1864ab', colorSchemeFromSeed('#1864ab', 'light').primaryContainer],
+  ])('%s sets the scheme', async (_case, primaryColor, expected) => {
+    const entries: Record<string, string> = { settings_theme_mode: 'light' };
+    if (primaryColor) entries.profile_cache_en = JSON.stringify(new BusinessProfile({ primaryColor }).toJson());
+    const setup = renderApp({ language: 'en', entries }, probePages);
+    setup.service.down = true;
+    await waitFor(() => expect(document.querySelector('[data-testid="container"]')).toHaveTextContent(expected));
   });
 });
 

@@ -6,7 +6,7 @@
 import { CssBaseline, useMediaQuery } from '@mui/material';
 import { ThemeProvider } from '@mui/material/styles';
 import { useAtomValue } from 'jotai';
-import { useEffect, useMemo } from 'react';
+import { useEffect, useMemo, useState } from 'react';
 import { setCurrentCurrency, setCurrentLanguage } from '../../../server';
 import { AppCompositionContext, type AppComposition } from '../navigation/app-composition';
 import { useAppRouter } from '../navigation/app-router';
@@ -17,6 +17,7 @@ import { SnackHost } from '../snack/snack-host';
 import { DialogHost } from '../ui/dialog-host-view';
 import { buildAppTheme, type Brightness } from './app-theme';
 import { brandColorsProvider, brandNameProvider } from './brand';
+import { loadSeedSchemes, seedScheme } from './seed-schemes';
 
 export function brightnessOf(mode: ThemeMode, systemPrefersDark: boolean): Brightness {
   if (mode === 'system') return systemPrefersDark ? 'dark' : 'light';
@@ -44,9 +45,23 @@ export function AppRoot({ composition }: AppRootProps) {
   // Before the pages render, so their texts and figures are in this language.
   applyProcessLanguage(language);
   const brightness = brightnessOf(settings.themeMode, systemPrefersDark);
+  // A profile's own primary needs the colour library: the default scheme shows until it answers.
+  const schemeReady = seedScheme(colors.primary, brightness) !== undefined;
+  const [librariesLoaded, setLibrariesLoaded] = useState(0);
+  useEffect(() => {
+    if (schemeReady) return;
+    let current = true;
+    void loadSeedSchemes().then(() => {
+      if (current) setLibrariesLoaded((count) => count + 1);
+    });
+    return () => {
+      current = false;
+    };
+  }, [schemeReady]);
   const theme = useMemo(
     () => buildAppTheme(colors.primary, colors.accent, brightness, language),
-    [colors.primary, colors.accent, brightness, language],
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- rebuilt once the library has loaded
+    [colors.primary, colors.accent, brightness, language, schemeReady, librariesLoaded],
   );
 
   useEffect(() => {

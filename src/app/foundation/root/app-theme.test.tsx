@@ -7,8 +7,12 @@ import { render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, test } from 'vitest';
 import { buildAppTheme } from './app-theme';
-import { colorSchemeFromSeed } from './color-scheme';
+import { colorSchemeFromSeed } from './seed-scheme-library';
+import { loadSeedSchemes } from './seed-schemes';
 import { mixColour, white, withAlpha } from '../ui/colour';
+
+// Other seeds than the default need the colour library, which the app loads lazily.
+await loadSeedSchemes();
 
 const primary = '#0b7285';
 const accent = '#d9480f';

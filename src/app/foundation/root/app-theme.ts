@@ -3,11 +3,12 @@
 import { red } from '@mui/material/colors';
 import { createTheme, type Theme } from '@mui/material/styles';
 import { enUS, idID } from '@mui/material/locale';
-import { colorSchemeFromSeed, type AppColorScheme, type Brightness } from './color-scheme';
+import type { AppColorScheme, Brightness } from './color-scheme';
 import { darkenUntilReadable } from './contrast';
 import { FloatingInput, FloatingLabel } from './floating-fields';
 import { mixColour, white, withAlpha } from '../ui/colour';
 import type { HexColor } from './parse-hex-color';
+import { defaultSeedScheme, seedScheme } from './seed-schemes';
 import type { AppThemeColors } from './theme-types';
 import { typeScale, typeScaleElements } from './type-scale';
 
@@ -20,10 +21,13 @@ const surfaces: Readonly<Record<Brightness, SurfaceColors>> = {
   dark: { page: '#0f1115', appBarForeground: '#ffffff', card: '#1b1f27', field: '#1b1f27', navigationBar: '#171a20' },
 };
 
-/** The seed scheme with its primary (mixed toward white when dark) and secondary replaced. */
+/**
+ * The seed scheme with its primary (mixed toward white when dark) and secondary replaced. Until
+ * the colour library is loaded, another seed than the default borrows the default's scheme.
+ */
 export function brandColorScheme(primary: HexColor, accent: HexColor, brightness: Brightness): AppColorScheme {
   return {
-    ...colorSchemeFromSeed(primary, brightness),
+    ...(seedScheme(primary, brightness) ?? defaultSeedScheme(brightness)),
     primary: brightness === 'dark' ? mixColour(primary, white, 0.35) : primary,
     secondary: accent,
   };

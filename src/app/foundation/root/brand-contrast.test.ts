@@ -7,6 +7,10 @@ import { opaqueOver, white, withAlpha } from '../ui/colour';
 import { buildAppTheme, type Brightness } from './app-theme';
 import { brandColorsProvider, type BrandColors } from './brand';
 import { contrastRatio, darkenUntilReadable, relativeLuminance } from './contrast';
+import { loadSeedSchemes } from './seed-schemes';
+
+// The yellow brand below is another seed than the default: its scheme needs the colour library.
+await loadSeedSchemes();
 
 /** The brand colours the seeded farm of an edition loads with. */
 async function editionColours(language: 'en' | 'id'): Promise<BrandColors> {

@@ -1,6 +1,7 @@
-// The Material 3 colour roles generated from the brand primary as the seed colour.
+// The Material 3 colour roles generated from the brand primary as the seed colour. The colour
+// library itself is in seed-scheme-library.ts, loaded only for a seed other than the default.
 
-import { argbFromHex, hexFromArgb, Hct, SchemeTonalSpot, type DynamicScheme } from '@material/material-color-utilities';
+import type { DynamicScheme } from '@material/material-color-utilities';
 import type { HexColor } from './parse-hex-color';
 
 export type Brightness = 'light' | 'dark';
@@ -20,10 +21,3 @@ export type ColorRole = (typeof colorRoles)[number];
 
 /** Every colour role of the scheme, as "#rrggbb". */
 export type AppColorScheme = Readonly<Record<ColorRole, HexColor>>;
-
-export function colorSchemeFromSeed(seed: HexColor, brightness: Brightness): AppColorScheme {
-  const scheme = new SchemeTonalSpot(Hct.fromInt(argbFromHex(seed)), brightness === 'dark', 0);
-  const roles = {} as Record<ColorRole, HexColor>;
-  for (const role of colorRoles) roles[role] = hexFromArgb(scheme[role]);
-  return roles;
-}

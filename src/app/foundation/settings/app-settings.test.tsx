@@ -1,6 +1,7 @@
 import { act, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
-import { currentCurrency, currentLanguage, DemoHttpAdapter, setCurrentLanguage } from '../../../server';
+import { currentCurrency, currentLanguage, setCurrentLanguage } from '../../../server';
+import { DemoHttpAdapter } from '../../../server/in-process';
 import { LoggedBackend, clientOf } from '../api/demo-server.fixture';
 import { SnackHost } from '../snack/snack-host';
 import { apiClientProvider, createAppStore } from '../state/app-store';

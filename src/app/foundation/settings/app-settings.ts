@@ -3,7 +3,7 @@
 
 import { atom, useStore } from 'jotai';
 import { useMemo } from 'react';
-import { setCurrentLanguage, sharedDemoAdapter, type DemoTransport } from '../../../server';
+import { setCurrentLanguage, type DemoTransport } from '../../../server';
 import { showGlobalSnack } from '../snack/snack-messenger';
 import { demoTransportProvider, sharedPreferencesProvider } from '../state/app-store';
 import { bumpDataRevision, type AppStore } from '../state/data-revision';
@@ -45,7 +45,7 @@ export function themeModeFromName(name: string | null): ThemeMode {
 }
 
 /** Sets the process-wide language and currency, then the demo server's language. */
-export function applyLanguage(language: AppLanguage, transport: DemoTransport = sharedDemoAdapter()): void {
+export function applyLanguage(language: AppLanguage, transport: DemoTransport): void {
   setCurrentLanguage(language);
   transport.setLanguage(language);
 }

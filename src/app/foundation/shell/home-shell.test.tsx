@@ -1,5 +1,6 @@
 import { act, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
+import { Profiler } from 'react';
 import { describe, expect, test } from 'vitest';
 import type { Role } from '../../../server';
 import {
@@ -65,6 +66,50 @@ describe('the tabs of each role', () => {
     await user.click(tabButton('Today'));
     expect(shownTab()).toBe(today);
     expect(within(today).getByRole('heading', { level: 1 })).toBe(todayTitle);
+  });
+});
+
+describe('the renders on a tab switch', () => {
+  /** The shell of a role whose tab pages count their commits, by tab. */
+  async function countingShell(role: Role) {
+    const renders: string[] = [];
+    const app = await renderShell(role, {
+      composition: (real) => ({
+        ...real,
+        homeTabs: (r) =>
+          real.homeTabs(r).map((tab) => ({
+            ...tab,
+            page: () => (
+              <Profiler id={tab.key} onRender={(id) => renders.push(id)}>
+                {tab.page()}
+              </Profiler>
+            ),
+          })),
+      }),
+    });
+    // Until the first data has arrived and drawn: the counting must have seen every page.
+    const built = new Set<string>();
+    for (let quiet = 0, round = 0; quiet < 3 && round < 40; round++) {
+      await settle();
+      quiet = renders.length === 0 ? quiet + 1 : 0;
+      for (const id of renders.splice(0)) built.add(id);
+    }
+    expect([...built].sort()).toEqual(tabLabels().sort());
+    return { ...app, renders };
+  }
+
+  test.each<[Role, string[]]>([
+    ['farmer', ['Ponds', 'Harvest', 'More', 'Today']],
+    ['owner', ['Sales', 'Cycles', 'Overview']],
+    ['buyer', ['Orders', 'More', 'Lots']],
+  ])('%s: switching through %j draws none of the tab pages again', async (role, labels) => {
+    const user = userEvent.setup();
+    const app = await countingShell(role);
+    for (const label of labels) {
+      await user.click(tabButton(label));
+      expect(shownTab().dataset.tab).toBe(label);
+      expect(app.renders, label).toEqual([]);
+    }
   });
 });
 

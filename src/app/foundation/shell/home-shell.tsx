@@ -3,7 +3,7 @@
 
 import { BottomNavigation, BottomNavigationAction, Box, CircularProgress } from '@mui/material';
 import { atom, useAtom, useAtomValue, useStore } from 'jotai';
-import { Suspense, useContext, useEffect, useRef } from 'react';
+import { memo, Suspense, useContext, useEffect, useMemo, useRef } from 'react';
 import { useAppComposition, type HomeTab } from '../navigation/app-composition';
 import { NavigatorContext, usePage } from '../navigation/navigation-context';
 import type { OverlayHandle, PageNavigator } from '../navigation/page-stack';
@@ -135,15 +135,41 @@ function useFirstUseTour(role: string | null, tourDone: boolean): void {
   }, [role, tourDone, store]);
 }
 
+/**
+ * One tab page, kept mounted. Its page element is made once, so showing or hiding the panel
+ * redraws the panel alone and never the page body.
+ */
+const TabPanel = memo(function TabPanel({ tab, shown }: { tab: HomeTab; shown: boolean }) {
+  const page = useMemo(() => tab.page(), [tab]);
+  return (
+    <Box
+      data-tab={tab.key}
+      inert={!shown}
+      aria-hidden={shown ? undefined : true}
+      // Each tab page brings its frame and its one scroller.
+      sx={{ position: 'absolute', inset: 0, overflow: 'hidden', visibility: shown ? 'visible' : 'hidden' }}
+    >
+      <HomeTabContext.Provider value>
+        <PageErrorBoundary>
+          <Suspense fallback={null}>{page}</Suspense>
+        </PageErrorBoundary>
+      </HomeTabContext.Provider>
+    </Box>
+  );
+});
+
 export function HomeShell() {
   const { homeTabs } = useAppComposition();
   const user = useAtomValue(currentUserProvider);
   const tourDone = useAtomValue(tourDoneProvider);
   const openAlerts = useAtomValue(shellAlertCountProvider);
   const [selected, setSelected] = useSelectedTab();
-  const tabs = user ? homeTabs(user.role) : [];
+  const role = user?.role ?? null;
+  // Built once per role, so each panel keeps its props and a tab switch renders only the two
+  // panels whose visibility changed.
+  const tabs = useMemo(() => (role === null ? [] : homeTabs(role)), [homeTabs, role]);
   const index = clampTabIndex(selected, tabs.length);
-  useFirstUseTour(user?.role ?? null, tourDone);
+  useFirstUseTour(role, tourDone);
   useBackToFirstTab(user ? index : 0);
 
   if (!user) {
@@ -158,20 +184,7 @@ export function HomeShell() {
     <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column' }}>
       <Box sx={{ flex: 1, minHeight: 0, position: 'relative' }}>
         {tabs.map((tab, i) => (
-          <Box
-            key={tab.key}
-            data-tab={tab.key}
-            inert={i !== index}
-            aria-hidden={i === index ? undefined : true}
-            // Each tab page brings its frame and its one scroller.
-            sx={{ position: 'absolute', inset: 0, overflow: 'hidden', visibility: i === index ? 'visible' : 'hidden' }}
-          >
-            <HomeTabContext.Provider value>
-              <PageErrorBoundary>
-                <Suspense fallback={null}>{tab.page()}</Suspense>
-              </PageErrorBoundary>
-            </HomeTabContext.Provider>
-          </Box>
+          <TabPanel key={tab.key} tab={tab} shown={i === index} />
         ))}
       </Box>
       <Box component="nav" {...snackClearance} sx={{ flex: 'none', bgcolor: (theme) => theme.appColors.navigationBar, pb: 'env(safe-area-inset-bottom, 0px)' }}>

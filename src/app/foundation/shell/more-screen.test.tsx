@@ -1,7 +1,8 @@
 import { act, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, test } from 'vitest';
-import { currentLanguage, demoAccountPassword, tr, type DemoBackend, type Role } from '../../../server';
+import { currentLanguage, demoAccountPassword, tr, type Role } from '../../../server';
+import { type DemoBackend } from '../../../server/in-process';
 import { clientOf } from '../api/demo-server.fixture';
 import { AdminRepository } from '../api/repositories/admin-repository';
 import { AuthRepository } from '../api/repositories/auth-repository';

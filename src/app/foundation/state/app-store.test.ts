@@ -1,7 +1,8 @@
 import { describe, expect, test } from 'vitest';
+import { sharedDemoAdapter } from '../../../server/in-process';
 import { authRepositoryProvider, opsRepositoryProvider, settingsRepositoryProvider } from '../providers/repository-providers';
 import { LocalPreferences } from '../settings/preferences';
-import { apiClientProvider, createAppStore, sharedPreferencesProvider } from './app-store';
+import { apiClientProvider, createAppStore, demoTransportProvider, setFallbackTransport, sharedPreferencesProvider } from './app-store';
 import { bumpDataRevision, dataRevisionProvider } from './data-revision';
 
 describe('the app store', () => {
@@ -9,6 +10,18 @@ describe('the app store', () => {
     expect(() => createAppStore().get(sharedPreferencesProvider)).toThrow(
       'sharedPreferencesProvider must be overridden in main()',
     );
+  });
+
+  test('the transport is the one handed over; without one only the fallback the tests set answers', () => {
+    const given = { adapter: sharedDemoAdapter().adapter, setLanguage: () => {} };
+    expect(createAppStore({ transport: given }).get(demoTransportProvider)).toBe(given);
+    expect(createAppStore().get(demoTransportProvider)).toBe(sharedDemoAdapter());
+    setFallbackTransport(undefined);
+    try {
+      expect(() => createAppStore()).toThrow('demoTransportProvider must be given a transport in main()');
+    } finally {
+      setFallbackTransport(sharedDemoAdapter);
+    }
   });
 
   test('the opened preferences are the ones every reader gets', () => {

@@ -1,7 +1,7 @@
 // The one state container of the app, made at start with the opened preferences.
 
 import { atom, createStore } from 'jotai';
-import { sharedDemoAdapter, type DemoTransport } from '../../../server';
+import type { DemoTransport } from '../../../server';
 import { ApiClient, buildApiClient } from '../api/api-client';
 import type { PreferencesStore } from '../settings/preferences';
 import type { AppStore } from './data-revision';
@@ -19,11 +19,25 @@ export const sharedPreferencesProvider = atom((get): PreferencesStore => {
   return preferences;
 });
 
+let fallbackTransport: (() => DemoTransport) | undefined;
+
 /**
- * The demo transport that answers every request and follows the language: the server in its
- * worker in the browser app, the shared in-process one elsewhere.
+ * The transport of stores made without one. Only the tests' setup gives one, so the app never
+ * pulls the in-process server into its first load.
  */
-export const demoTransportProvider = atom((get): DemoTransport => get(transportSlot) ?? sharedDemoAdapter());
+export function setFallbackTransport(make: (() => DemoTransport) | undefined): void {
+  fallbackTransport = make;
+}
+
+/**
+ * The demo transport that answers every request and follows the language: the one main() hands
+ * over (the server in its worker in the browser app), or the tests' fallback.
+ */
+export const demoTransportProvider = atom((get): DemoTransport => {
+  const transport = get(transportSlot) ?? fallbackTransport?.();
+  if (!transport) throw new Error('demoTransportProvider must be given a transport in main()');
+  return transport;
+});
 
 export const apiClientProvider = atom(
   (get): ApiClient => get(apiClientSlot) ?? buildApiClient({ adapter: get(demoTransportProvider).adapter }),
@@ -32,7 +46,7 @@ export const apiClientProvider = atom(
 export interface AppStoreOptions {
   /** The opened preferences store; reading the preferences fails without it. */
   preferences?: PreferencesStore;
-  /** Another demo transport than the shared in-process one (the worker's, or a test's). */
+  /** The demo transport: the worker's, the in-process one, or a test's. */
   transport?: DemoTransport;
   /** A ready client, say over a given token store (tests). */
   apiClient?: ApiClient;

@@ -85,7 +85,7 @@ async function stackOver(location: string) {
       <PageStackView stack={stack} resolve={resolve} />
     </Provider>,
   );
-  // The page is keyed anew once the farm's profile (and its currency) has arrived.
+  // Keyed by the language and its farm's currency.
   await waitFor(() => expect(shownPage().querySelector<HTMLElement>('[data-page-key]')?.dataset.pageKey).toMatch(/\|[A-Z]{3}$/));
   mounts = [];
   return { ...app, stack, user: userEvent.setup() };
@@ -134,11 +134,12 @@ describe('a stacked page that fails', () => {
     act(() => void app.stack.push('/flaky'));
     expect(within(shownPage()).getByRole('alert')).toHaveTextContent('Something went wrong');
 
+    // Built again in the other language, where it still fails.
     await act(() => switchDemoLanguage(app.store, AppLanguage.id));
     expect(within(shownPage()).getByRole('alert')).toHaveTextContent('Terjadi kesalahan');
     failing = false;
-    // The other farm's currency arrives and keys every page anew.
-    await within(shownPage()).findByRole('heading', { name: 'Flaky pond' });
+    await act(() => switchDemoLanguage(app.store, AppLanguage.en));
+    expect(within(shownPage()).getByRole('heading', { name: 'Flaky pond' })).toBeInTheDocument();
   });
 
   test('a lazy page whose code does not load offers a reload of the app instead of Retry', async () => {

@@ -18,6 +18,7 @@ import { LocalPreferences } from '../../settings/preferences';
 import { appSettingsProvider } from '../../settings/app-settings';
 import { SnackHost } from '../../snack/snack-host';
 import { createAppStore } from '../../state/app-store';
+import { sharedDemoAdapter } from '../../../../server/in-process';
 import { DialogHost } from '../dialog-host-view';
 import { ChartsSection } from './charts-section';
 import { StatusSection } from './status-section';
@@ -30,6 +31,7 @@ const language = query.get('lang') === 'id' ? 'id' : 'en';
 
 const memory = new Map<string, string>([['settings_language', language]]);
 const store = createAppStore({
+  transport: sharedDemoAdapter(),
   preferences: new LocalPreferences({
     getItem: (key) => memory.get(key) ?? null,
     setItem: (key, value) => void memory.set(key, value),
