@@ -16,6 +16,7 @@ export default async function setup(project: TestProject) {
   const started = await serveStatic(outDir, 0);
   server = started.server;
   project.provide('baseUrl', started.url);
+  project.provide('buildDir', outDir);
   return async () => {
     await new Promise<void>((resolve) => server?.close(() => resolve()));
     await rm(outDir, { recursive: true, force: true });
@@ -25,5 +26,7 @@ export default async function setup(project: TestProject) {
 declare module 'vitest' {
   export interface ProvidedContext {
     baseUrl: string;
+    /** The folder of the production build the tests are served. */
+    buildDir: string;
   }
 }

@@ -6,7 +6,7 @@ import { join, resolve } from 'node:path';
 import type { Browser, Page } from 'playwright-core';
 import react from '@vitejs/plugin-react';
 import { build } from 'vite';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
 import { serveStatic } from '../scripts/static-server.mjs';
 import { launchBrowser, newPhonePage } from './browser';
 
@@ -55,7 +55,7 @@ describe('the UI kit', () => {
   }
 
   it('is not part of the product build', () => {
-    const product = filesUnder(resolve('dist')).filter((f) => /\.(js|html)$/.test(f));
+    const product = filesUnder(inject('buildDir')).filter((f) => /\.(js|html)$/.test(f));
     expect(product.length).toBeGreaterThan(0);
     for (const file of product) expect(readFileSync(file, 'utf8')).not.toContain('UI kit gallery');
   });
