@@ -13,9 +13,10 @@ const serverImportRule = {
 const appImportRule = {
   patterns: [
     {
-      // Everything below src/server but its index; "../../server" itself resolves to the index.
-      group: ['**/server/**', '!**/server/index'],
-      message: 'The app imports the server only through src/server/index.ts.',
+      // Everything below src/server but its index and its rules; "../../server" itself resolves
+      // to the index.
+      group: ['**/server/**', '!**/server/index', '!**/server/logic'],
+      message: 'The app imports the server only through src/server/index.ts (and the rules of src/server/logic.ts).',
     },
   ],
 };

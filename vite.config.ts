@@ -64,6 +64,7 @@ export default defineConfig(({ mode }) => ({
           name: 'server',
           environment: 'node',
           include: ['src/server/**/*.test.ts'],
+          setupFiles: ['src/server/test-setup.ts'],
           benchmark: { include: ['bench/**/*.bench.ts'] },
         },
       },

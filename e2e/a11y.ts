@@ -1,5 +1,8 @@
 // The accessibility check every screen visit of the browser suite makes: axe-core in the light
 // and the dark theme (serious and critical findings), and the size of every touch target.
+import { mkdirSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
 import axe from 'axe-core';
 import type { Page } from 'playwright-core';
 
@@ -104,4 +107,29 @@ export async function auditScreen(page: Page, screen: string, log: A11yLog, inTh
     await setTheme(page, theme);
     log.note(screen, theme, [...(await axeFindings(page)), ...(await smallTargets(page))]);
   }
+}
+
+/**
+ * Where a screen family's screenshots go: E2E_SHOT_DIR when it is set, else the system's
+ * temporary folder; made if missing.
+ */
+export function shotDir(area: string): string {
+  const dir = join(process.env.E2E_SHOT_DIR ?? join(tmpdir(), 'e2e-shots'), area);
+  mkdirSync(dir, { recursive: true });
+  return dir;
+}
+
+/**
+ * A screenshot of the page in each theme, `{dir}/{name}-{theme}.png`, as the user sees it once
+ * the last tap is over (no focus ring, no hover, no tooltip); the light theme is left on.
+ */
+export async function themeScreenshots(page: Page, dir: string, name: string, inThemes: readonly Theme[] = themes): Promise<void> {
+  await page.evaluate(() => (document.activeElement as HTMLElement | null)?.blur());
+  await page.mouse.move(1, 900);
+  await page.locator('.MuiTooltip-popper').waitFor({ state: 'detached' });
+  for (const theme of inThemes) {
+    await setTheme(page, theme);
+    await page.screenshot({ path: `${dir}/${name}-${theme}.png` });
+  }
+  await setTheme(page, 'light');
 }

@@ -6,7 +6,10 @@ import { readdirSync, readFileSync } from 'node:fs';
 import { join, relative } from 'node:path';
 import ts from 'typescript';
 import { describe, expect, test } from 'vitest';
-import { demoVerificationCode, translationTable } from '../server';
+import { demoVerificationCode, loadTranslationTable } from '../server';
+
+// The same table the app loads before it shows Indonesian.
+const translationTable = await loadTranslationTable();
 
 const appRoot = join(process.cwd(), 'src', 'app');
 

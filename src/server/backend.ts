@@ -7,6 +7,8 @@ import { splitPath } from './core/router';
 import { keptSessionsOf, readKeptSession, reopenKeptSessions, type KeptSession, type SessionKeeper } from './core/session-keeper';
 import { SessionTokenStore } from './core/session-tokens';
 import type { Language } from './core/tables';
+// The server words its answers in both languages: its texts come with it.
+import './core/translation-table';
 
 export type DatabaseFiller = (db: DemoDatabase) => void;
 

@@ -1,6 +1,7 @@
 // The demo server's public surface: the app imports the server only from here.
 
-// The in-process server itself (adapter, backend, database, seed) is in-process.ts.
+// The in-process server itself (adapter, backend, database, seed) is in-process.ts; the farm
+// and sales rules a screen may run itself are logic.ts, which comes with that screen's code.
 export { demoAnswerDelayMs, jsonResponse } from './demo-wire';
 export type { DemoRequest, DemoResponse, DemoTransport } from './demo-wire';
 export { openDemoWorker } from './worker/start-demo-worker';
@@ -19,15 +20,13 @@ export { coerceDouble, coerceInt, parseDecimal, parseWholeNumber, roundHalfAwayF
 export { defaultRolePermissions, permissionSections } from './core/permissions';
 export type { Section } from './core/permissions';
 export type { Language, Role, Species } from './core/tables';
-export { humanizeKey, statusLabel, statusWords, tr, translationTable } from './core/i18n';
+export { humanizeKey, statusLabel, statusWords, tr, translationTableLoaded } from './core/i18n';
+export { loadTranslationTable } from './core/translation-loader';
 export type { TrArgs } from './core/i18n';
 export { classifyWater, defaultThresholds, WaterIssue, waterParameters } from './core/water';
 export type { Severity, SpeciesThresholds, ThresholdPair, Thresholds, WaterIssueMap, WaterParameter } from './core/water';
 export { alertAdvice, alertLabels, alertMessage, numberText } from './core/alert-texts';
 export type { AlertLabel, AlertType } from './core/alert-texts';
-export { cycleMetrics, mealHours, speciesTable, targetAbw } from './core/cycle-model';
-export type { CycleMetrics } from './core/cycle-model';
-export { createInvoice, invoiceTotals, nextInvoiceNo, taxRoundingStep } from './core/invoices';
-export { completeHarvest } from './core/harvest-completion';
+export { realText } from './business/csv';
 export { meView } from './business/me-view';
 export type { MeView } from './business/me-view';

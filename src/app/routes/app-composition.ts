@@ -3,22 +3,28 @@
 
 import type { AppComposition } from '../foundation/navigation/app-composition';
 import { locationLoaded, preloadLocation, preloadScreen, resolveLocation } from './app-routes';
-import { homeTabs } from './home-tabs';
+import { homeTabsLoaded, loadedHomeTabs, loadHomeTabs } from './home-tabs-loader';
 
 /** One role of each tab set: whoever signs in, their first tab is loaded with the shell. */
 const tabSetRoles = ['owner', 'farmer', 'buyer'];
 
+const isHome = (location: string) => location.split('?')[0] === '/home';
+
 /** The page of a location and, for the home shell, the first tab of every role with it. */
 export async function preloadPage(location: string): Promise<void> {
-  const path = location.split('?')[0];
-  const firstTabs = path === '/home' ? tabSetRoles.map((role) => preloadScreen(homeTabs(role)[0].page())) : [];
-  await Promise.all([preloadLocation(location), ...firstTabs]);
+  if (!isHome(location)) return preloadLocation(location);
+  const firstTabs = loadHomeTabs().then(
+    () => Promise.all(tabSetRoles.map((role) => preloadScreen(loadedHomeTabs(role)[0].page()))),
+    // The shell's page shows the failure when it is opened; ahead of time there is no one to tell.
+    () => undefined,
+  );
+  await Promise.all([preloadLocation(location), firstTabs]);
 }
 
 /** The route table's pages and the home tabs of src/app/routes. */
 export const appComposition: AppComposition = {
   resolve: resolveLocation,
-  homeTabs,
+  homeTabs: loadedHomeTabs,
   preload: preloadPage,
-  loaded: locationLoaded,
+  loaded: (location) => locationLoaded(location) && (!isHome(location) || homeTabsLoaded()),
 };

@@ -1,5 +1,12 @@
 import type { ReactElement } from 'react';
 import { describe, expect, test } from 'vitest';
+import { AlertsScreen } from '../farm/alerts/alerts-screen';
+import { CyclesScreen } from '../farm/cycles/cycles-screen';
+import { EquipmentScreen } from '../farm/equipment/equipment-screen';
+import { FeedingPlanScreen } from '../farm/feeding/feeding-plan-screen';
+import { PondDetailScreen } from '../farm/ponds/pond-detail-screen';
+import { RecordsScreen } from '../farm/records/records-screen';
+import { AlertLimitsScreen } from '../farm/thresholds/alert-limits-screen';
 import { LoginScreen } from '../foundation/auth-screens/login-screen';
 import { RegisterScreen } from '../foundation/auth-screens/register-screen';
 import { ResetPasswordScreen } from '../foundation/auth-screens/reset-password-screen';
@@ -46,20 +53,20 @@ const opens: [string, unknown, Record<string, unknown>][] = [
   ['/register', RegisterScreen, {}],
   ['/home', HomeShell, {}],
   ['/pond/new', stub('PondFormScreen'), { pondId: null }],
-  ['/pond/12', stub('PondDetailScreen'), { pondId: 12 }],
+  ['/pond/12', PondDetailScreen, { pondId: 12 }],
   ['/pond/12/edit', stub('PondFormScreen'), { pondId: 12 }],
-  ['/cycles', stub('CyclesScreen'), { asTab: false }],
+  ['/cycles', CyclesScreen, { asTab: false }],
   ['/cycle/new', stub('StockPondScreen'), { pondId: null }],
   ['/cycle/new?pond=3', stub('StockPondScreen'), { pondId: 3 }],
   ['/cycle/7', stub('CycleDetailScreen'), { cycleId: 7 }],
-  ['/cycle/7/feed-plan', stub('FeedingPlanScreen'), { cycleId: 7 }],
-  ['/records/water?pond=3', stub('RecordsScreen'), { kind: 'water', pondId: 3 }],
-  ['/records/water', stub('RecordsScreen'), { kind: 'water', pondId: null }],
-  ['/records/water?pond=three', stub('RecordsScreen'), { kind: 'water', pondId: null }],
-  ['/records/mortality?pond=', stub('RecordsScreen'), { kind: 'mortality', pondId: null }],
-  ['/alerts', stub('AlertsScreen'), {}],
-  ['/equipment', stub('EquipmentScreen'), {}],
-  ['/thresholds', stub('AlertLimitsScreen'), {}],
+  ['/cycle/7/feed-plan', FeedingPlanScreen, { cycleId: 7 }],
+  ['/records/water?pond=3', RecordsScreen, { kind: 'water', pondId: 3 }],
+  ['/records/water', RecordsScreen, { kind: 'water', pondId: null }],
+  ['/records/water?pond=three', RecordsScreen, { kind: 'water', pondId: null }],
+  ['/records/mortality?pond=', RecordsScreen, { kind: 'mortality', pondId: null }],
+  ['/alerts', AlertsScreen, {}],
+  ['/equipment', EquipmentScreen, {}],
+  ['/thresholds', AlertLimitsScreen, {}],
   ['/map', stub('FarmMapScreen'), {}],
   ['/harvest-plan', stub('HarvestsScreen'), {}],
   ['/harvest/new?cycle=5', stub('HarvestFormScreen'), { harvestId: null, cycleId: 5 }],

@@ -38,7 +38,7 @@ const business = 'src/server/business/probe.ts';
 
 /** From, import, and the refusal it must meet (null: it passes). */
 const probes: [string, string, string | null][] = [
-  // The app reaches the server through its index alone.
+  // The app reaches the server through its index alone, and its rules through logic.ts.
   [foundation, '../../../server', null],
   [foundation, '../../../server/index', null],
   [foundation, '../../../server/adapter', serverOnlyIndex],
@@ -47,6 +47,7 @@ const probes: [string, string, string | null][] = [
   [foundation, '../../../server/farm-ops', serverOnlyIndex],
   [foundation, '../../../test-clock', null],
   [farm, '../../../server', null],
+  [farm, '../../../server/logic', null],
   [farm, '../../../server/adapter', serverOnlyIndex],
   [sales, '../../../server/business/orders', serverOnlyIndex],
   [routes, '../../server', null],

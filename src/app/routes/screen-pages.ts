@@ -4,6 +4,7 @@
 import type { ComponentType, LazyExoticComponent } from 'react';
 import { SplashScreen } from '../foundation/brand/splash-screen';
 import type { ScreenName, ScreenProps } from '../foundation/navigation/screens';
+import { loadHomeTabs } from './home-tabs-loader';
 import { lazyScreen } from './lazy-screen';
 import { placeholderScreen as stub } from './screen-placeholder';
 
@@ -17,22 +18,26 @@ export const screenPages: ScreenPages = {
   LoginScreen: lazyScreen(() => import('../foundation/auth-screens/login-screen'), 'LoginScreen'),
   ResetPasswordScreen: lazyScreen(() => import('../foundation/auth-screens/reset-password-screen'), 'ResetPasswordScreen'),
   RegisterScreen: lazyScreen(() => import('../foundation/auth-screens/register-screen'), 'RegisterScreen'),
-  HomeShell: lazyScreen(() => import('../foundation/shell/home-shell'), 'HomeShell'),
+  // With the tabs' code, which the shell asks for as it renders.
+  HomeShell: lazyScreen(async () => {
+    const [shell] = await Promise.all([import('../foundation/shell/home-shell'), loadHomeTabs()]);
+    return shell;
+  }, 'HomeShell'),
 
   PondFormScreen: stub('PondFormScreen'),
-  PondDetailScreen: stub('PondDetailScreen'),
-  CyclesScreen: stub('CyclesScreen'),
+  PondDetailScreen: lazyScreen(() => import('../farm/ponds/pond-detail-screen'), 'PondDetailScreen'),
+  CyclesScreen: lazyScreen(() => import('../farm/cycles/cycles-screen'), 'CyclesScreen'),
   StockPondScreen: stub('StockPondScreen'),
   CycleDetailScreen: stub('CycleDetailScreen'),
-  FeedingPlanScreen: stub('FeedingPlanScreen'),
-  RecordsScreen: stub('RecordsScreen'),
-  AlertsScreen: stub('AlertsScreen'),
-  EquipmentScreen: stub('EquipmentScreen'),
-  AlertLimitsScreen: stub('AlertLimitsScreen'),
+  FeedingPlanScreen: lazyScreen(() => import('../farm/feeding/feeding-plan-screen'), 'FeedingPlanScreen'),
+  RecordsScreen: lazyScreen(() => import('../farm/records/records-screen'), 'RecordsScreen'),
+  AlertsScreen: lazyScreen(() => import('../farm/alerts/alerts-screen'), 'AlertsScreen'),
+  EquipmentScreen: lazyScreen(() => import('../farm/equipment/equipment-screen'), 'EquipmentScreen'),
+  AlertLimitsScreen: lazyScreen(() => import('../farm/thresholds/alert-limits-screen'), 'AlertLimitsScreen'),
   FarmMapScreen: stub('FarmMapScreen'),
-  TodayScreen: stub('TodayScreen'),
-  PondsScreen: stub('PondsScreen'),
-  LogHubScreen: stub('LogHubScreen'),
+  TodayScreen: lazyScreen(() => import('../farm/today/today-screen'), 'TodayScreen'),
+  PondsScreen: lazyScreen(() => import('../farm/ponds/ponds-screen'), 'PondsScreen'),
+  LogHubScreen: lazyScreen(() => import('../farm/log-hub/log-hub-screen'), 'LogHubScreen'),
 
   HarvestsScreen: stub('HarvestsScreen'),
   HarvestFormScreen: stub('HarvestFormScreen'),

@@ -1,9 +1,12 @@
 import { Typography } from '@mui/material';
 import type { ComponentType } from 'react';
 import { tr } from '../../server';
-import { PlaceholderPage } from '../foundation/navigation/placeholders/placeholder-page';
 import type { ScreenName, ScreenProps } from '../foundation/navigation/screens';
+import { deferredModule, useDeferredModule } from '../foundation/ui/deferred-module';
 import { screenTitle } from './screen-titles';
+
+// The frame (with the tab pages' app-bar actions) comes after the first page, like the screens.
+const placeholderPage = deferredModule(() => import('../foundation/navigation/placeholders/placeholder-page'));
 
 const stubs = new Map<ScreenName, ComponentType<never>>();
 
@@ -16,6 +19,9 @@ export function placeholderScreen<K extends ScreenName>(screen: K): ComponentTyp
   if (known) return known;
   function ScreenPlaceholder(props: ScreenProps[K]) {
     const asTab = 'asTab' in props && props.asTab === true;
+    const frame = useDeferredModule(placeholderPage, true);
+    if (!frame) return null;
+    const { PlaceholderPage } = frame;
     return (
       <PlaceholderPage title={tr(screenTitle(screen, props))} showBack={!asTab}>
         <Typography variant="labelMedium" sx={{ fontFamily: 'monospace' }}>

@@ -102,5 +102,7 @@ export async function renderShell(as: Role, options: ShellOptions = {}) {
   const home = await waitForPage('/home');
   // Hidden too: the tour may already cover the shell (its dialog hides the page from roles).
   await within(home).findByRole('navigation', { hidden: true });
+  // As on a phone a few frames on: the tabs behind the shown one are built too.
+  await waitFor(() => expect([...home.querySelectorAll('[data-tab]')].every((tab) => tab.childElementCount > 0)).toBe(true));
   return { ...setup, ...view, router, history, home };
 }

@@ -1,10 +1,11 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { demoVerificationCode } from './config';
 import { givenTranslations } from './i18n-given.fixture';
-import { humanizeKey, statusLabel, statusWords, tr, translationTable } from './i18n';
+import { humanizeKey, statusLabel, statusWords, tr, translationTableLoaded } from './i18n';
 import { currentLanguage, setCurrentLanguage } from './language';
 import type { Language } from './tables';
-import { translationPairs } from './translation-table';
+import { translationPairs, translationTable } from './translation-table';
+import { loadTranslationTable } from './translation-loader';
 import { translationPairsA } from './translation-table-a';
 import { translationPairsB } from './translation-table-b';
 import { translationPairsC } from './translation-table-c';
@@ -147,6 +148,13 @@ describe('tr', () => {
     expect(tr('{field} is required', { field: 'kg' }, asked)).toBe(
       asked === 'id' ? 'kg wajib diisi' : 'kg is required',
     );
+  });
+
+  it('loads on demand the very table it reads', async () => {
+    const loaded = await loadTranslationTable();
+    expect(loaded).toBe(translationTable);
+    expect(translationTableLoaded()).toBe(true);
+    expect(tr('Harvest proposed', undefined, 'id')).toBe(loaded.get('Harvest proposed'));
   });
 
   it('returns the table text itself when there is nothing to fill', () => {

@@ -3,9 +3,21 @@
 
 import { currentLanguage } from './language';
 import type { Language } from './tables';
-import { translationTable } from './translation-table';
 
-export { translationTable };
+// The English-to-Indonesian table, once it is in. The server's own entries (backend, tests) bring
+// it in with them; the app loads it on demand (`loadTranslationTable`), before it shows or
+// switches to Indonesian, so an English session never pays for it.
+let translations: ReadonlyMap<string, string> | null = null;
+
+/** Makes `table` the one `tr` reads; the table's module calls it as it loads. */
+export function installTranslationTable(table: ReadonlyMap<string, string>): void {
+  translations = table;
+}
+
+/** Whether `tr` has its Indonesian texts. */
+export function translationTableLoaded(): boolean {
+  return translations !== null;
+}
 
 /** Placeholder values by name; filled in the object's key order. */
 export type TrArgs = Readonly<Record<string, unknown>>;
@@ -52,7 +64,7 @@ const hasOwn = Object.prototype.hasOwnProperty;
  * otherwise the English text; then each "{name}" of `args` is filled in, in both languages.
  */
 export function tr(text: string, args?: TrArgs, language?: Language): string {
-  let out = (language ?? currentLanguage()) === 'id' ? (translationTable.get(text) ?? text) : text;
+  let out = (language ?? currentLanguage()) === 'id' ? (translations?.get(text) ?? text) : text;
   if (args === undefined || out.indexOf('{') < 0) return out;
   for (const name in args) {
     if (hasOwn.call(args, name)) out = fillPlaceholder(out, name, args[name]);

@@ -12,4 +12,5 @@ export const translationPairsD: readonly (readonly [string, string])[] = [
   ['slide', 'salindia'],
   ['{n} of {m}', '{n} dari {m}'],
   ['Back to username and password', 'Kembali ke nama pengguna dan kata sandi'],
+  ['Alert', 'Peringatan'],
 ];

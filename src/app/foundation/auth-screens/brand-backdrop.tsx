@@ -4,16 +4,10 @@
 
 import { Box } from '@mui/material';
 import { useTheme } from '@mui/material/styles';
-import { useSyncExternalStore, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import { diagonalGradient } from '../brand/splash-screen';
 import { black, mixColour } from '../ui/colour';
-
-function subscribeResize(onChange: () => void): () => void {
-  window.addEventListener('resize', onChange);
-  return () => window.removeEventListener('resize', onChange);
-}
-
-const windowShape = () => `${window.innerWidth}x${window.innerHeight}`;
+import { useWindowShape } from '../ui/window-shape';
 
 export interface BrandBackdropProps {
   /** How far the bottom-right corner is mixed toward black, 0..1. */
@@ -24,7 +18,7 @@ export interface BrandBackdropProps {
 export function BrandBackdrop({ darken, children }: BrandBackdropProps) {
   // The theme's primary, dimmed in the dark theme, so white text reads on it in both.
   const backdrop = useTheme().appColors.brandBackdrop;
-  const [w, h] = useSyncExternalStore(subscribeResize, windowShape, () => '0x0').split('x').map(Number);
+  const [w, h] = useWindowShape();
   return (
     <Box sx={{ minHeight: '100%', display: 'flex', flexDirection: 'column', color: '#ffffff' }}>
       <Box

@@ -3,9 +3,10 @@
 import LockOutlined from '@mui/icons-material/LockOutlined';
 import VisibilityOffOutlined from '@mui/icons-material/VisibilityOffOutlined';
 import VisibilityOutlined from '@mui/icons-material/VisibilityOutlined';
-import { IconButton, InputAdornment, TextField, Tooltip, type TextFieldProps } from '@mui/material';
+import { IconButton, InputAdornment, TextField, type TextFieldProps } from '@mui/material';
 import { useState, type Ref } from 'react';
 import { tr } from '../../../server';
+import { DeferredTooltip } from '../ui/deferred-tooltip';
 
 export interface PasswordFieldProps {
   /** Already translated. */
@@ -39,7 +40,7 @@ export function PasswordField({ label, value, onChange, autoComplete, enterKeyHi
           ),
           endAdornment: (
             <InputAdornment position="end">
-              <Tooltip title={tr('Show or hide password')}>
+              <DeferredTooltip title={tr('Show or hide password')}>
                 <IconButton
                   edge="end"
                   aria-label={tr('Show or hide password')}
@@ -50,7 +51,7 @@ export function PasswordField({ label, value, onChange, autoComplete, enterKeyHi
                 >
                   {hidden ? <VisibilityOutlined /> : <VisibilityOffOutlined />}
                 </IconButton>
-              </Tooltip>
+              </DeferredTooltip>
             </InputAdornment>
           ),
         },

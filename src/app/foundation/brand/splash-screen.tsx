@@ -4,12 +4,12 @@
 import { Box, CircularProgress } from '@mui/material';
 import { keyframes, useTheme } from '@mui/material/styles';
 import { useAtomValue } from 'jotai';
-import { useSyncExternalStore } from 'react';
 import { tr } from '../../../server';
 import { businessProfileProvider } from '../providers/shared-providers';
 import { valueOf } from '../state/async-value';
 import { easeOutBackCss } from '../ui/motion';
 import { typeStyle } from '../ui/theme-roles';
+import { useWindowShape } from '../ui/window-shape';
 import { BrandLogo } from './brand-logo';
 
 /**
@@ -22,15 +22,6 @@ export function diagonalGradient(from: string, to: string, w: number, h: number)
   return `linear-gradient(${Math.round(degrees * 100) / 100}deg, ${from}, ${to})`;
 }
 
-function subscribeResize(onChange: () => void): () => void {
-  window.addEventListener('resize', onChange);
-  return () => window.removeEventListener('resize', onChange);
-}
-
-function windowShape(): string {
-  return `${window.innerWidth}x${window.innerHeight}`;
-}
-
 const growIn = keyframes`
   from { transform: scale(0.85); opacity: 0.85; }
   to { transform: scale(1); opacity: 1; }
@@ -39,7 +30,7 @@ const growIn = keyframes`
 export function SplashScreen() {
   const theme = useTheme();
   const profile = valueOf(useAtomValue(businessProfileProvider));
-  const [w, h] = useSyncExternalStore(subscribeResize, windowShape, () => '0x0').split('x').map(Number);
+  const [w, h] = useWindowShape();
   const { brandBackdrop, brandBackdropAccent, onBrandBackdropMuted } = theme.appColors;
   const tagline = profile?.tagline ? profile.tagline : tr('Run your shrimp and fish farm from one app');
   return (

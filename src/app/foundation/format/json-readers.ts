@@ -73,17 +73,24 @@ export function requireList<T>(value: unknown, key: string, item: (element: unkn
 }
 
 // The language's thousands separator followed by exactly three digits (and no more) groups
-// digits, so a figure the app shows ("1.500,5", "1,500.5") can be typed back as it reads.
+// digits, so a figure the app shows ("1.500,5", "1,500.5") can be typed back as it reads. A
+// number that starts with a lone 0 has no thousands, so "0.125" and "0,125" stay decimals.
 const groupedBy: Record<'id' | 'en', RegExp> = {
-  id: /\.(?=\d{3}(?!\d))/g,
-  en: /,(?=\d{3}(?!\d))/g,
+  id: /(?<!^[-+]?0)\.(?=\d{3}(?!\d))/g,
+  en: /(?<!^[-+]?0),(?=\d{3}(?!\d))/g,
 };
 
 /**
  * The text of a number field; "," counts as a decimal point too, except where it groups
- * thousands in the language's own style; 0 when unreadable.
+ * thousands in the language's own style; null when unreadable (also when empty), so a form
+ * can refuse it instead of sending 0.
  */
-export function parseDecimalInput(text: string): number {
+export function parseDecimalInputOrNull(text: string): number | null {
   const ungrouped = text.trim().replace(groupedBy[currentLanguage() === 'id' ? 'id' : 'en'], '');
-  return parseDecimal(ungrouped.replace(/,/g, '.')) ?? 0;
+  return parseDecimal(ungrouped.replace(/,/g, '.')) ?? null;
+}
+
+/** As parseDecimalInputOrNull, with 0 for unreadable text. */
+export function parseDecimalInput(text: string): number {
+  return parseDecimalInputOrNull(text) ?? 0;
 }

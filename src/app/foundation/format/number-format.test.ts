@@ -4,7 +4,7 @@ import {
   formatAmount, formatMoney, formatMoneyCompact, formatNumber, formatPercent, formatWeight, moneyInputText,
   parseMoneyInput,
 } from './number-format';
-import { parseDecimalInput } from './json-readers';
+import { parseDecimalInput, parseDecimalInputOrNull } from './json-readers';
 
 type Lang = 'id' | 'en';
 
@@ -123,6 +123,11 @@ describe('parseDecimalInput', () => {
     ['12.345.678', 'id', 12345678],
     ['1.5000', 'id', 1.5],
     ['0,125', 'id', 0.125],
+    // A lone 0 before the separator has no thousands to group.
+    ['0.125', 'id', 0.125],
+    ['-0.125', 'id', -0.125],
+    ['10.500', 'id', 10500],
+    ['0,125', 'en', 0.125],
     [' 4,25 ', 'en', 4.25],
     ['1,5', 'en', 1.5],
     ['1,500', 'en', 1500],
@@ -144,5 +149,26 @@ describe('parseDecimalInput', () => {
         expect(inLanguage(lang, () => parseDecimalInput(formatNumber(value, 2)))).toBe(value);
       }
     }
+  });
+});
+
+describe('parseDecimalInputOrNull', () => {
+  const cases: [string, Lang, number | null][] = [
+    ['', 'en', null],
+    ['   ', 'id', null],
+    ['abc', 'en', null],
+    ['4,5x', 'id', null],
+    ['4.5.6', 'en', null],
+    ['-', 'en', null],
+    [' 4,5 ', 'id', 4.5],
+    ['4,5', 'en', 4.5],
+    ['0', 'en', 0],
+    ['-0,25', 'id', -0.25],
+    ['1.500,5', 'id', 1500.5],
+  ];
+  test.each(cases)('%j in %s gives %s', (text, lang, expected) => {
+    expect(inLanguage(lang, () => parseDecimalInputOrNull(text))).toBe(expected);
+    // The lenient reader reads the same text the same way, with 0 for none.
+    expect(inLanguage(lang, () => parseDecimalInput(text))).toBe(expected ?? 0);
   });
 });

@@ -68,14 +68,14 @@ describe('models read from seeded answers', () => {
   });
 
   test('water readings, samplings and alerts', async () => {
-    const rawLogs = asMapList(asMap(await client.getJson('/water-logs', { limit: 5 })).items);
-    const logs = await ops.fetchWaterLogs({ limit: 5 });
+    const rawLogs = asMapList(asMap(await client.getJson('/water-logs', { limit: 120 })).items);
+    const logs = await ops.fetchWaterLogs(null, null);
     expect(logs.map((l) => [l.id, l.pondId, l.result, l.ph, l.nh3])).toEqual(
       rawLogs.map((l) => [l.id, l.pond_id, l.result, l.ph, l.nh3]),
     );
 
-    const rawSamples = asMapList(await client.getJson('/samplings', { limit: 3 }));
-    const samples = await ops.fetchSamplings({ limit: 3 });
+    const rawSamples = asMapList(await client.getJson('/samplings', { limit: 120 }));
+    const samples = await ops.fetchSamplings(null);
     expect(samples[0]).toEqual({
       id: rawSamples[0].id,
       cycleId: rawSamples[0].cycle_id,

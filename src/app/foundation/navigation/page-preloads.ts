@@ -4,6 +4,7 @@
 
 import { useContext, useEffect, useState, useSyncExternalStore } from 'react';
 import { AppCompositionContext } from './app-composition';
+import { afterFirstPage } from './first-page';
 import type { PageStack, StackLayer } from './page-stack';
 
 /**
@@ -24,12 +25,29 @@ export function pagesLedTo(location: string): readonly string[] {
   return pagesAfter[location.split('?')[0]] ?? [];
 }
 
+/**
+ * The one page loaded at once, from the splash: a start without a session goes on to it, and it
+ * is the first page. Every other page loads once the first page has painted, so that page's
+ * code does not share the network and the main thread with code it never runs (a restored
+ * session's home, onboarding: the stack loads the one it moves to).
+ */
+const firstPage = '/login';
+
 /** While the page is the one shown, loads the code of the pages it leads to. */
 export function usePreloadNextPages(location: string, active: boolean): void {
   const preload = useContext(AppCompositionContext)?.preload;
   useEffect(() => {
     if (!active || !preload) return;
-    for (const next of pagesLedTo(location)) void preload(next);
+    let live = true;
+    const next = pagesLedTo(location);
+    if (next.includes(firstPage)) void preload(firstPage);
+    void afterFirstPage().then(() => {
+      if (!live) return;
+      for (const later of next) if (later !== firstPage) void preload(later);
+    });
+    return () => {
+      live = false;
+    };
   }, [location, active, preload]);
 }
 

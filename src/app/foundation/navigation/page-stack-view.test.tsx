@@ -8,6 +8,7 @@ import { testStore } from '../providers/app-store.fixture';
 import { AppLanguage, switchDemoLanguage } from '../settings/app-settings';
 import { SnackHost } from '../snack/snack-host';
 import { AppCompositionContext, type AppComposition, type ResolvedPage } from './app-composition';
+import { afterFirstPage, firstPageShown } from './first-page';
 import { LocaleKeyedPage } from './locale-keyed-page';
 import { MemoryHistory } from './memory-history.fixture';
 import { useNavigator, usePage } from './navigation-context';
@@ -210,15 +211,21 @@ describe('the code of the next pages', () => {
   test('loads while the page before them shows, the shown page alone asking', async () => {
     const { stack, next } = withPreload();
     act(() => stack.start('/'));
-    expect(next()).toEqual(['/onboarding', '/login', '/home']);
+    // The sign-in page at once, the splash's other ends once a first page has painted.
+    expect(next()).toEqual(['/login']);
+    await act(async () => {
+      firstPageShown();
+      await afterFirstPage();
+    });
+    expect(next()).toEqual(['/onboarding', '/home']);
     act(() => stack.go('/onboarding'));
     expect(next()).toEqual(['/login']);
-    act(() => stack.go('/login?from=onboarding'));
+    await act(async () => stack.go('/login?from=onboarding'));
     expect(next()).toEqual(['/home', '/forgot', '/register']);
     // The sign-in page below a pushed page does not ask again; the pushed one asks for its own.
-    act(() => void stack.push('/register'));
+    await act(async () => void stack.push('/register'));
     expect(next()).toEqual(['/login', '/home']);
-    act(() => void stack.push('/about'));
+    await act(async () => void stack.push('/about'));
     expect(next()).toEqual([]);
   });
 

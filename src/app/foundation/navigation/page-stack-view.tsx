@@ -3,10 +3,11 @@
 
 import { Box } from '@mui/material';
 import { useAtomValue } from 'jotai';
-import { memo, Suspense, useContext, useMemo } from 'react';
+import { memo, Suspense, useContext, useEffect, useMemo } from 'react';
 import { OverlayScopeMarker } from '../ui/dialog-host-view';
 import { PageErrorBoundary } from '../ui/page-error-boundary';
 import { AppCompositionContext, type ResolvedPage } from './app-composition';
+import { firstPageShown } from './first-page';
 import { LocaleKeyedPage, localePageKeyProvider } from './locale-keyed-page';
 import { NavigatorContext, PageContext, useNavigator, type PageInfo } from './navigation-context';
 import type { PageLayer, PageStack } from './page-stack';
@@ -56,6 +57,9 @@ interface PageLayerViewProps {
 const PageLayerView = memo(function PageLayerView({ layer, resolve, depth, active, canPop }: PageLayerViewProps) {
   const navigator = useNavigator();
   usePreloadNextPages(layer.location, active);
+  useEffect(() => {
+    if (active && layer.location !== '/') firstPageShown();
+  }, [active, layer.location]);
   // A failed page is built again with the others when the language or the currency changes.
   const localeKey = useAtomValue(localePageKeyProvider);
   const resolved = useMemo(() => resolve(layer.location), [resolve, layer.location]);

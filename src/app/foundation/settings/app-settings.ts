@@ -3,7 +3,7 @@
 
 import { atom, useStore } from 'jotai';
 import { useMemo } from 'react';
-import { setCurrentLanguage, type DemoTransport } from '../../../server';
+import { loadTranslationTable, setCurrentLanguage, tr, type DemoTransport } from '../../../server';
 import { showGlobalSnack } from '../snack/snack-messenger';
 import { demoTransportProvider, sharedPreferencesProvider } from '../state/app-store';
 import { bumpDataRevision, type AppStore } from '../state/data-revision';
@@ -92,6 +92,8 @@ export class AppSettingsNotifier {
   }
 
   async setLanguage(language: AppLanguage): Promise<void> {
+    // The Indonesian texts are in before anything is built in Indonesian.
+    if (language === AppLanguage.id) await loadTranslationTable();
     const current = this.state;
     // First, so that every request from here on reaches the new language's farm.
     applyLanguage(language, this.store.get(demoTransportProvider));
@@ -142,6 +144,13 @@ const switchedTexts: Readonly<Record<AppLanguage, string>> = {
 export async function switchDemoLanguage(store: AppStore, language: AppLanguage): Promise<void> {
   const notifier = appSettingsNotifier(store);
   if (notifier.state.language === language) return;
-  await notifier.setLanguage(language);
+  try {
+    await notifier.setLanguage(language);
+  } catch {
+    // The Indonesian texts could not be fetched (offline before they were ever cached): the app
+    // stays in the language it is in.
+    showGlobalSnack(tr('No connection to the server'));
+    return;
+  }
   showGlobalSnack(switchedTexts[language]);
 }

@@ -47,8 +47,10 @@ describe('the tabs of each role', () => {
     const user = userEvent.setup();
     await renderShell('manager');
     await user.click(tabButton('Cycles'));
-    expect(within(shownTab()).getByText('asTab: true')).toBeInTheDocument();
-    expect(within(shownTab()).getByText('CyclesScreen')).toBeInTheDocument();
+    // As a tab the Cycles page carries the shell's app-bar actions and no back arrow.
+    expect(await within(shownTab()).findByRole('heading', { level: 1, name: 'Cycles' })).toBeInTheDocument();
+    expect(within(shownTab()).getByRole('button', { name: 'Switch language' })).toBeInTheDocument();
+    expect(within(shownTab()).queryByRole('button', { name: 'Back' })).toBeNull();
     await user.click(tabButton('Sales'));
     expect(within(shownTab()).getByText('InvoicesScreen')).toBeInTheDocument();
   });

@@ -3,7 +3,7 @@
 
 import { BottomNavigation, BottomNavigationAction, Box, CircularProgress } from '@mui/material';
 import { atom, useAtom, useAtomValue, useStore } from 'jotai';
-import { memo, Suspense, useContext, useEffect, useMemo, useRef } from 'react';
+import { memo, startTransition, Suspense, useContext, useEffect, useMemo, useRef, useState } from 'react';
 import { useAppComposition, type HomeTab } from '../navigation/app-composition';
 import { NavigatorContext, usePage } from '../navigation/navigation-context';
 import type { OverlayHandle, PageNavigator } from '../navigation/page-stack';
@@ -136,11 +136,35 @@ function useFirstUseTour(role: string | null, tourDone: boolean): void {
 }
 
 /**
- * One tab page, kept mounted. Its page element is made once, so showing or hiding the panel
- * redraws the panel alone and never the page body.
+ * How many tab pages are built: the shown one at once, the others one by one after it has
+ * painted, each in a transition of its own, so the first frame of the shell (after a sign-in or
+ * a language switch) waits for one page only. A tab chosen earlier builds at once.
  */
-const TabPanel = memo(function TabPanel({ tab, shown }: { tab: HomeTab; shown: boolean }) {
+function useBuiltTabCount(tabCount: number, ready: boolean): number {
+  const [built, setBuilt] = useState(0);
+  useEffect(() => {
+    if (!ready || built >= tabCount) return;
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const frame = requestAnimationFrame(() => {
+      timer = setTimeout(() => startTransition(() => setBuilt((count) => count + 1)), 0);
+    });
+    return () => {
+      cancelAnimationFrame(frame);
+      clearTimeout(timer);
+    };
+  }, [built, tabCount, ready]);
+  return built;
+}
+
+/**
+ * One tab page, kept mounted once built. Its page element is made once, so showing or hiding
+ * the panel redraws the panel alone and never the page body.
+ */
+const TabPanel = memo(function TabPanel({ tab, shown, build }: { tab: HomeTab; shown: boolean; build: boolean }) {
   const page = useMemo(() => tab.page(), [tab]);
+  const [built, setBuilt] = useState(build);
+  // Adjusting state while rendering: once built, a page stays built.
+  if (build && !built) setBuilt(true);
   return (
     <Box
       data-tab={tab.key}
@@ -151,7 +175,7 @@ const TabPanel = memo(function TabPanel({ tab, shown }: { tab: HomeTab; shown: b
     >
       <HomeTabContext.Provider value>
         <PageErrorBoundary>
-          <Suspense fallback={null}>{page}</Suspense>
+          <Suspense fallback={null}>{built || build ? page : null}</Suspense>
         </PageErrorBoundary>
       </HomeTabContext.Provider>
     </Box>
@@ -171,6 +195,7 @@ export function HomeShell() {
   const index = clampTabIndex(selected, tabs.length);
   useFirstUseTour(role, tourDone);
   useBackToFirstTab(user ? index : 0);
+  const builtTabs = useBuiltTabCount(tabs.length, user !== null);
 
   if (!user) {
     return (
@@ -184,7 +209,7 @@ export function HomeShell() {
     <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column' }}>
       <Box sx={{ flex: 1, minHeight: 0, position: 'relative' }}>
         {tabs.map((tab, i) => (
-          <TabPanel key={tab.key} tab={tab} shown={i === index} />
+          <TabPanel key={tab.key} tab={tab} shown={i === index} build={i === index || i < builtTabs} />
         ))}
       </Box>
       <Box component="nav" {...snackClearance} sx={{ flex: 'none', bgcolor: (theme) => theme.appColors.navigationBar, pb: 'env(safe-area-inset-bottom, 0px)' }}>

@@ -1,6 +1,9 @@
-import { Snackbar } from '@mui/material';
 import { useEffect, useLayoutEffect, useState, useSyncExternalStore } from 'react';
-import { errorSnackColour, snackDurationMs, snackMessenger, type SnackMessenger } from './snack-messenger';
+import { deferredModule, useDeferredModule } from '../ui/deferred-module';
+import { snackMessenger, type SnackMessenger } from './snack-messenger';
+
+// The bar itself comes in after the first page, or at once for a snack shown before.
+const snackBar = deferredModule(() => import('./snack-bar'));
 
 /**
  * Marks what stays at the bottom of a page (the navigation bar, a page's bottom buttons, a
@@ -23,21 +26,31 @@ export function snackClearanceHeight(): number {
 }
 
 /**
- * Follows the marked elements while a snack is shown: pages come and go under it. Measured as
- * soon as the page changes, before it is painted, so the snack never lies over a new bar.
+ * Follows the marked elements while a snack is shown: pages come and go under it. Measured once
+ * per frame in which the page changed, before that frame is painted, so the snack never lies over
+ * a new bar (and a page being built, with its many changes, is measured once, not per change).
  */
 function useClearance(shown: boolean): number {
   const [height, setHeight] = useState(0);
   useLayoutEffect(() => {
     if (!shown) return;
     const measure = () => setHeight(snackClearanceHeight());
+    let frame = 0;
+    const measureBeforePaint = () => {
+      if (frame !== 0) return;
+      frame = requestAnimationFrame(() => {
+        frame = 0;
+        measure();
+      });
+    };
     measure();
-    const observer = new MutationObserver(measure);
+    const observer = new MutationObserver(measureBeforePaint);
     observer.observe(document.body, { subtree: true, childList: true, attributes: true, attributeFilter: ['inert', 'data-snack-clearance'] });
-    window.addEventListener('resize', measure);
+    window.addEventListener('resize', measureBeforePaint);
     return () => {
       observer.disconnect();
-      window.removeEventListener('resize', measure);
+      cancelAnimationFrame(frame);
+      window.removeEventListener('resize', measureBeforePaint);
     };
   }, [shown]);
   return height;
@@ -48,25 +61,8 @@ export function SnackHost({ messenger = snackMessenger }: { messenger?: SnackMes
   const snack = useSyncExternalStore(messenger.subscribe, messenger.snapshot);
   useEffect(() => messenger.attachHost(), [messenger]);
   const clearance = useClearance(snack !== null);
-  if (!snack) return null;
-  // Nothing marked: the safe area at the bottom is the only thing to keep clear of.
-  const above = (gap: number) => (clearance > 0 ? `${clearance + gap}px` : `calc(env(safe-area-inset-bottom, 0px) + ${gap}px)`);
-  return (
-    <Snackbar
-      // A new key replaces the shown snack at once instead of queueing behind it.
-      key={snack.id}
-      open
-      autoHideDuration={snackDurationMs}
-      onClose={(_event, reason) => {
-        if (reason !== 'clickaway') messenger.dismiss(snack.id);
-      }}
-      message={snack.text}
-      sx={(theme) => ({ bottom: above(8), pointerEvents: 'none', [theme.breakpoints.up('sm')]: { bottom: above(24) } })}
-      slotProps={{
-        content: {
-          sx: { pointerEvents: 'auto', ...(snack.error ? { bgcolor: errorSnackColour, color: '#fff' } : {}) },
-        },
-      }}
-    />
-  );
+  const bar = useDeferredModule(snackBar, snack !== null);
+  if (!snack || !bar) return null;
+  // A new key replaces the shown snack at once instead of queueing behind it.
+  return <bar.SnackBar key={snack.id} snack={snack} clearance={clearance} messenger={messenger} />;
 }

@@ -2,7 +2,7 @@
 // selected one: what a repeated tap means is the screen's decision.
 
 import Check from '@mui/icons-material/Check';
-import { Box, Chip } from '@mui/material';
+import { Box, ButtonBase, Chip } from '@mui/material';
 
 export type ChipOptions = ReadonlyMap<string, string> | Readonly<Record<string, string>>;
 
@@ -34,18 +34,33 @@ export function FilterChipsBar({ options, selected, onSelected, padding = 0 }: F
     >
       {entriesOf(options).map(([code, label]) => {
         const on = selected !== undefined && selected !== null && code === selected;
+        // The button is the full 48 high touch target; the chip drawn inside it stays 32.
         return (
-          <Chip
+          <ButtonBase
             key={code}
-            label={label}
-            clickable
             aria-pressed={on}
-            color={on ? 'primary' : 'default'}
-            variant={on ? 'filled' : 'outlined'}
-            icon={on ? <Check /> : undefined}
             onClick={() => onSelected(code)}
-            sx={{ flex: 'none', mr: '6px', fontWeight: on ? 700 : 500 }}
-          />
+            sx={{
+              flex: 'none',
+              height: 48,
+              minWidth: 48,
+              mr: '6px',
+              borderRadius: '16px',
+              '& .MuiTouchRipple-root': { top: 8, bottom: 8, borderRadius: '16px' },
+              '&:hover .MuiChip-outlined': { bgcolor: 'action.hover' },
+              '&:hover .MuiChip-filled': { bgcolor: 'primary.dark' },
+              '&.Mui-focusVisible .MuiChip-root': { outline: '2px solid', outlineColor: 'primary.main', outlineOffset: '2px' },
+            }}
+          >
+            <Chip
+              label={label}
+              component="span"
+              color={on ? 'primary' : 'default'}
+              variant={on ? 'filled' : 'outlined'}
+              icon={on ? <Check /> : undefined}
+              sx={{ cursor: 'inherit', fontWeight: on ? 700 : 500 }}
+            />
+          </ButtonBase>
         );
       })}
     </Box>

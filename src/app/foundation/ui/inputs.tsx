@@ -54,7 +54,7 @@ export function SearchField({ value, onChange, placeholder, autoFocus }: SearchF
           endAdornment:
             value === '' ? undefined : (
               <InputAdornment position="end">
-                <IconButton aria-label={tr('Clear search')} edge="end" size="small" onClick={clear}>
+                <IconButton aria-label={tr('Clear search')} edge="end" size="small" onClick={clear} sx={{ width: 48, height: 48 }}>
                   <Close fontSize="small" />
                 </IconButton>
               </InputAdornment>

@@ -169,7 +169,8 @@ test('a tab page that fails leaves the shell and the other tabs usable', async (
   const nav = within(shownPage()).getByRole('navigation');
   await user.click(within(nav).getByRole('button', { name: 'Ponds' }));
   expect(shownTab().dataset.tab).toBe('Ponds');
-  expect(within(shownTab()).getByText('PondsScreen')).toBeInTheDocument();
+  expect(await within(shownTab()).findByRole('heading', { name: 'Ponds' })).toBeInTheDocument();
+  expect(within(shownTab()).queryByRole('alert')).toBeNull();
 });
 
 test('a sheet whose content fails shows the error inside the sheet, which can be closed', async () => {

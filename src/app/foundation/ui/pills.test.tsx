@@ -3,7 +3,10 @@ import { screen } from '@testing-library/react';
 import { describe, expect, test } from 'vitest';
 import { kitTheme, inEnglish, renderKit, rgb } from './kit.fixture';
 import { IconTile, StatusBadge, StatusChip, TagPill } from './pills';
+import { contrastRatio } from '../root/contrast';
+import { opaqueOver, withAlpha } from './colour';
 import { themeRoles } from './theme-roles';
+import { readableTint } from './tint';
 
 inEnglish();
 
@@ -11,16 +14,26 @@ function iconOf(element: HTMLElement): string | null {
   return element.querySelector('svg')?.getAttribute('data-testid') ?? null;
 }
 
+// The wash is the colour itself; the label is that colour, or a shade of it that reads on the wash.
+function expectReadableWash(element: HTMLElement, colour: string, alpha: number) {
+  const style = getComputedStyle(element);
+  expect(style.backgroundColor).toBe(rgb(colour).replace('rgb(', 'rgba(').replace(')', `, ${alpha})`));
+  const text = readableTint(colour, themeRoles(kitTheme()).surface, alpha, false).text;
+  expect(style.color).toBe(rgb(text));
+  const washed = opaqueOver(withAlpha(colour, alpha), themeRoles(kitTheme()).surface);
+  expect(contrastRatio(text, washed)).toBeGreaterThanOrEqual(4.5);
+}
+
 describe('StatusChip', () => {
   test.each([
-    { status: 'ok', label: 'Healthy', icon: 'CheckCircleOutlinedIcon', colour: '#2B8A3E' },
+    { status: 'ok', label: 'Healthy', icon: 'CheckCircleOutlinedIcon', colour: '#267937' },
     { status: 'warn', label: 'Watch', icon: 'WarningRoundedIcon', colour: '#A65800' },
     { status: 'crit', label: 'Critical', icon: 'ErrorOutlinedIcon', colour: '#C92A2A' },
   ])('$status: "$label" with its icon in $colour', ({ status, label, icon, colour }) => {
     renderKit(<StatusChip status={status} />);
     const chip = screen.getByText(label).parentElement!;
     expect(iconOf(chip)).toBe(icon);
-    expect(getComputedStyle(chip).color).toBe(rgb(colour));
+    expectReadableWash(chip, colour, 0.14);
   });
 
   test('"none" without a label shows "No data" with the remove-circle icon in the muted colour', () => {
@@ -54,7 +67,7 @@ describe('StatusBadge', () => {
     ['part_paid', 'Part paid', '#EF6C00'],
   ])('%s reads "%s" in %s', (status, label, colour) => {
     renderKit(<StatusBadge status={status} />);
-    expect(getComputedStyle(screen.getByText(label)).color).toBe(rgb(colour));
+    expectReadableWash(screen.getByText(label), colour, 0.13);
   });
 });
 
@@ -67,7 +80,7 @@ describe('TagPill and IconTile', () => {
       </>,
     );
     const primary = rgb(kitTheme().palette.primary.main);
-    expect(getComputedStyle(screen.getByText('Shrimp')).color).toBe(primary);
+    expectReadableWash(screen.getByText('Shrimp'), kitTheme().palette.primary.main, 0.12);
     const icon = screen.getByTestId('WaterDropOutlinedIcon');
     expect(getComputedStyle(icon).color).toBe(primary);
   });

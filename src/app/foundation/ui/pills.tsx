@@ -11,10 +11,13 @@ import { statusLabel } from '../../../server';
 import { healthLabel } from '../format/labels';
 import { withAlpha } from './colour';
 import { statusColor } from './status-colour';
+import { themeRoles } from './theme-roles';
+import { readableTint } from './tint';
 
 const pill = { display: 'inline-flex', alignItems: 'center', flex: 'none', maxWidth: '100%', whiteSpace: 'nowrap', lineHeight: 1.2 } as const;
 
-function toneIcon(status: string): SvgIconComponent {
+/** The icon of a tone word: check circle, warning triangle, error circle, else a remove circle. */
+export function toneIcon(status: string): SvgIconComponent {
   if (status === 'ok') return CheckCircleOutlined;
   if (status === 'warn') return WarningRounded;
   if (status === 'crit') return ErrorOutlined;
@@ -30,7 +33,7 @@ export interface StatusChipProps {
 }
 
 export function StatusChip({ status, label, dense = false }: StatusChipProps) {
-  const colour = statusColor(useTheme(), status);
+  const tint = usePageTint(statusColor(useTheme(), status), 0.14);
   const Icon = toneIcon(status);
   return (
     <Box
@@ -39,14 +42,14 @@ export function StatusChip({ status, label, dense = false }: StatusChipProps) {
       sx={{
         ...pill,
         borderRadius: '20px',
-        bgcolor: withAlpha(colour, 0.14),
-        color: colour,
+        bgcolor: tint.background,
+        color: tint.text,
         px: dense ? '7px' : '9px',
         py: dense ? '2px' : '3px',
         gap: '4px',
       }}
     >
-      <Icon aria-hidden sx={{ fontSize: dense ? 12 : 14, color: colour }} />
+      <Icon aria-hidden sx={{ fontSize: dense ? 12 : 14, color: tint.text }} />
       <Box component="span" sx={{ fontSize: dense ? 10.5 : 11.5, fontWeight: 800, overflow: 'hidden', textOverflow: 'ellipsis' }}>
         {label ?? healthLabel(status)}
       </Box>
@@ -64,13 +67,18 @@ export function statusBadgeColour(status: string): string {
   return '#EF6C00';
 }
 
+function usePageTint(colour: string, alpha: number) {
+  const roles = themeRoles(useTheme());
+  return readableTint(colour, roles.surface, alpha, roles.dark);
+}
+
 export function StatusBadge({ status }: { status: string }) {
-  const colour = statusBadgeColour(status);
+  const tint = usePageTint(statusBadgeColour(status), 0.13);
   return (
     <Box
       component="span"
       data-status={status}
-      sx={{ ...pill, borderRadius: '20px', px: '9px', py: '3px', bgcolor: withAlpha(colour, 0.13), color: colour, fontSize: 11, fontWeight: 700 }}
+      sx={{ ...pill, borderRadius: '20px', px: '9px', py: '3px', bgcolor: tint.background, color: tint.text, fontSize: 11, fontWeight: 700 }}
     >
       {statusLabel(status)}
     </Box>
@@ -83,12 +91,12 @@ export interface TagPillProps {
 }
 
 export function TagPill({ text, colour }: TagPillProps) {
-  const theme = useTheme();
-  const c = colour ?? theme.palette.primary.main;
+  const primary = useTheme().palette.primary.main;
+  const tint = usePageTint(colour ?? primary, 0.12);
   return (
     <Box
       component="span"
-      sx={{ ...pill, borderRadius: '8px', px: '7px', py: '2px', bgcolor: withAlpha(c, 0.12), color: c, fontSize: 11, fontWeight: 700 }}
+      sx={{ ...pill, borderRadius: '8px', px: '7px', py: '2px', bgcolor: tint.background, color: tint.text, fontSize: 11, fontWeight: 700 }}
     >
       {text}
     </Box>

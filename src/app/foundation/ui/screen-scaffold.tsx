@@ -30,11 +30,13 @@ export function useScreenScroller(): RefObject<HTMLElement | null> | null {
 }
 
 /** Room below the content for a 56 floating button 16 above the bottom, and 16 more. */
-const fabClearance = 88;
+export const fabClearance = 88;
 
 export interface ScreenScaffoldProps {
   /** Already translated. */
   title: string;
+  /** Drawn in the bar in place of the title text (a logo with the brand name); names the page too. */
+  titleView?: ReactNode;
   /** Shows the back action when the page can pop; tab pages pass false. */
   showBack?: boolean;
   /** The app bar's trailing buttons; tab pages pass `appBarActions()`. */
@@ -54,7 +56,7 @@ export interface ScreenScaffoldProps {
   children?: ReactNode;
 }
 
-export function ScreenScaffold({ title, showBack = true, actions, header, fab, children }: ScreenScaffoldProps) {
+export function ScreenScaffold({ title, titleView, showBack = true, actions, header, fab, children }: ScreenScaffoldProps) {
   const navigator = useNavigator();
   const { canPop } = usePage();
   const inTab = useInHomeTab();
@@ -71,8 +73,14 @@ export function ScreenScaffold({ title, showBack = true, actions, header, fab, c
               <ArrowBack />
             </IconButton>
           )}
-          <Typography variant="appBarTitle" component="h1" noWrap sx={{ flex: 1, minWidth: 0 }}>
-            {title}
+          <Typography
+            variant="appBarTitle"
+            component="h1"
+            noWrap
+            aria-label={titleView === undefined ? undefined : title}
+            sx={{ flex: 1, minWidth: 0, ...(titleView === undefined ? {} : { display: 'flex', alignItems: 'center' }) }}
+          >
+            {titleView ?? title}
           </Typography>
           {actions}
         </Toolbar>

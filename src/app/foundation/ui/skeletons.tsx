@@ -1,6 +1,6 @@
 // Loading placeholders: boxes that pulse between 6 % and 13 % of the text colour.
 
-import { Box } from '@mui/material';
+import { Box, CircularProgress } from '@mui/material';
 import { keyframes, useTheme } from '@mui/material/styles';
 import { withAlpha } from './colour';
 import { themeRoles } from './theme-roles';
@@ -68,6 +68,15 @@ export function SkeletonCards({ count = 4 }: { count?: number }) {
           <SkeletonBox height={110} radius={16} />
         </Box>
       ))}
+    </Box>
+  );
+}
+
+/** A small form's loading state (a sheet's list of choices): a spinner centred in 120 of height. */
+export function SpinnerArea() {
+  return (
+    <Box sx={{ height: 120, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+      <CircularProgress />
     </Box>
   );
 }

@@ -10,7 +10,8 @@ interface ToneColours {
 }
 
 const toneColours: Readonly<Record<string, ToneColours>> = {
-  ok: { light: '#2B8A3E', dark: '#69DB7C' },
+  // A shade darker than the tilapia green, so a green figure reads on a light card.
+  ok: { light: '#267937', dark: '#69DB7C' },
   warn: { light: '#A65800', dark: '#FCC419' },
   crit: { light: '#C92A2A', dark: '#FF8787' },
   bad: { light: '#C92A2A', dark: '#FF8787' },

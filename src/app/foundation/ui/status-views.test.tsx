@@ -4,6 +4,7 @@ import { black, mixColour, white } from './colour';
 import { kitTheme, renderKit, rgb, setReducedMotion } from './kit.fixture';
 import { SkeletonBox } from './skeletons';
 import { statusColor } from './status-colour';
+import { contrastRatio } from '../root/contrast';
 import { LiveDot, StatusHeroCard } from './status-views';
 import { themeRoles } from './theme-roles';
 import { wavePath, waveTravel } from './wave-painter';
@@ -13,7 +14,7 @@ describe('statusColor', () => {
   const dark = kitTheme('dark');
 
   test.each([
-    ['ok', '#2B8A3E', '#69DB7C'],
+    ['ok', '#267937', '#69DB7C'],
     ['warn', '#A65800', '#FCC419'],
     ['crit', '#C92A2A', '#FF8787'],
     ['bad', '#C92A2A', '#FF8787'],
@@ -46,22 +47,37 @@ describe('StatusHeroCard', () => {
     return getComputedStyle(screen.getByTestId('status-hero')).backgroundImage;
   }
 
-  const primary = kitTheme('light').palette.primary.main;
+  const lightPrimary = kitTheme('light').palette.primary.main;
+  const darkPrimary = kitTheme('dark').palette.primary.main;
+
+  // The gradient runs from its base 12 % toward white to 35 % toward black; the base is the tone
+  // colour, darkened only as far as white text needs to read on the gradient's light end.
+  function baseOf(gradient: string): string {
+    const [top] = /rgb\([^)]*\)/.exec(gradient) ?? [''];
+    const [r, g, b] = top.slice(4, -1).split(',').map(Number);
+    return '#' + [r, g, b].map((n) => n.toString(16).padStart(2, '0')).join('');
+  }
 
   test.each([
-    { tone: 'ok', colour: primary },
-    { tone: 'bad', colour: primary },
-    { tone: 'none', colour: primary },
-    { tone: 'warn', colour: '#A65800' },
-    { tone: 'crit', colour: '#C92A2A' },
-  ])('tone $tone: from 12 % toward white to 35 % toward black of $colour', ({ tone, colour }) => {
-    const gradient = gradientOf(tone);
-    expect(gradient).toContain(rgb(mixColour(colour, white, 0.12)));
-    expect(gradient).toContain(rgb(mixColour(colour, black, 0.35)));
-  });
-
-  test('the dark theme uses the dark tone colours', () => {
-    expect(gradientOf('crit', 'dark')).toContain(rgb(mixColour('#FF8787', white, 0.12)));
+    { tone: 'ok', mode: 'light', colour: lightPrimary },
+    { tone: 'bad', mode: 'light', colour: lightPrimary },
+    { tone: 'none', mode: 'light', colour: lightPrimary },
+    { tone: 'warn', mode: 'light', colour: '#A65800' },
+    { tone: 'crit', mode: 'light', colour: '#C92A2A' },
+    { tone: 'ok', mode: 'dark', colour: darkPrimary },
+    { tone: 'warn', mode: 'dark', colour: '#FCC419' },
+    { tone: 'crit', mode: 'dark', colour: '#FF8787' },
+  ] as const)('tone $tone in $mode: a shade of $colour under readable white', ({ tone, mode, colour }) => {
+    const gradient = gradientOf(tone, mode);
+    const top = baseOf(gradient);
+    expect(contrastRatio('#ffffff', top)).toBeGreaterThanOrEqual(4.5);
+    // The base is the colour mixed toward black by some share k; the top is that base 12 % toward white.
+    const shares = Array.from({ length: 41 }, (_, i) => i / 40);
+    const k = shares.find((share) => rgb(mixColour(mixColour(colour, black, share), white, 0.12)) === rgb(top));
+    expect(k).toBeDefined();
+    expect(gradient).toContain(rgb(mixColour(mixColour(colour, black, k!), black, 0.35)));
+    // Only as far as needed: one step less would not read.
+    if (k! > 0) expect(contrastRatio('#ffffff', mixColour(mixColour(colour, black, k! - 1 / 40), white, 0.12))).toBeLessThan(4.5);
   });
 
   test('the waves are drawn, behind the child', () => {

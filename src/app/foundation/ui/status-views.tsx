@@ -5,6 +5,7 @@ import { Box } from '@mui/material';
 import { keyframes, useTheme, type Theme } from '@mui/material/styles';
 import type { ReactNode } from 'react';
 import { black, mixColour, white, withAlpha } from './colour';
+import { contrastRatio, textContrast } from '../root/contrast';
 import { usePrefersReducedMotion } from './motion';
 import { statusColor } from './status-colour';
 import { waveShape, wavePath, waveTravel } from './wave-painter';
@@ -35,12 +36,24 @@ export function LiveDot() {
 }
 
 /** The colour a header of this tone is drawn from: only "warn" and "crit" have their own. */
+const heroLightening = 0.12;
+
+// The header's white text sits on the gradient's lightest end: the tone colour is darkened, in
+// small steps and only when needed (dark themes give light tones), until white reads there.
+function readableUnderWhite(colour: string): string {
+  for (let step = 0; step < 40; step++) {
+    const candidate = mixColour(colour, black, step / 40);
+    if (contrastRatio(white, mixColour(candidate, white, heroLightening)) >= textContrast) return candidate;
+  }
+  return black;
+}
+
 export function heroToneColour(theme: Theme, tone: string): string {
-  return tone === 'crit' || tone === 'warn' ? statusColor(theme, tone) : theme.palette.primary.main;
+  return readableUnderWhite(tone === 'crit' || tone === 'warn' ? statusColor(theme, tone) : theme.palette.primary.main);
 }
 
 export function heroGradient(colour: string): string {
-  return `linear-gradient(to bottom, ${mixColour(colour, white, 0.12)}, ${mixColour(colour, black, 0.35)})`;
+  return `linear-gradient(to bottom, ${mixColour(colour, white, heroLightening)}, ${mixColour(colour, black, 0.35)})`;
 }
 
 // The waves are drawn on a nominal width and stretched to the block: their shape depends only

@@ -2,13 +2,25 @@ import { asInt, asMap, asMapList, type JsonMap } from '../../format/json-readers
 import { alertPageFromJson, type AlertPage } from '../../models/alert';
 import { cycleFromJson, samplingFromJson, type Cycle, type Sampling } from '../../models/cycle';
 import { equipmentFromJson, type Equipment } from '../../models/equipment';
+import { equipmentOverviewFromJson, type EquipmentOverview } from '../../models/equipment-overview';
+import { feedPlanFromJson, type FeedPlan } from '../../models/feed-plan';
+import { liveDoReadingFromJson, type LiveDoReading } from '../../models/live-do-reading';
+import { mortalityLogFromJson, type MortalityLog } from '../../models/mortality-log';
 import { pondFromJson, type Pond } from '../../models/pond';
+import { thresholdsFromJson, type Thresholds } from '../../models/thresholds';
+import { todaySummaryFromJson, type TodaySummary } from '../../models/today-summary';
 import { waterLogFromJson, type WaterLog } from '../../models/water-log';
+import { waterSeriesPointFromJson, type WaterSeriesPoint } from '../../models/water-series-point';
 import type { ApiClient } from '../api-client';
 import { segment, type Query } from './query';
 
 export type AlertAction = 'ack' | 'resolve';
-export type EquipmentAction = 'toggle' | 'auto' | 'fault' | 'repair';
+
+/** The record lists show one page of the newest records and never page on. */
+const recordListLimit = 120;
+
+/** The water charts always show two weeks. */
+const pondSeriesDays = 14;
 
 /** Ponds, cycles, feeding, daily records, alerts, limits, equipment, live oxygen, the farmer's day. */
 export class OpsRepository {
@@ -20,16 +32,18 @@ export class OpsRepository {
 
   // Ponds
 
-  async fetchPonds(query?: Query): Promise<Pond[]> {
-    return asMapList(await this.client.getJson('/ponds', query)).map(pondFromJson);
+  /** Every pond of the farm, by code; the list route filters nothing on the server. */
+  async fetchPonds(): Promise<Pond[]> {
+    return asMapList(await this.client.getJson('/ponds')).map(pondFromJson);
   }
 
   async fetchPond(id: number): Promise<Pond> {
     return pondFromJson(asMap(await this.client.getJson('/ponds/' + segment(id))));
   }
 
-  fetchPondSeries(id: number, query?: Query): Promise<unknown> {
-    return this.client.getJson(`/ponds/${segment(id)}/series`, query);
+  /** The pond's last 14 days of water readings, one point per day, oldest first. */
+  async fetchPondSeries(id: number): Promise<WaterSeriesPoint[]> {
+    return asMapList(await this.client.getJson(`/ponds/${segment(id)}/series`, { days: pondSeriesDays })).map(waterSeriesPointFromJson);
   }
 
   async createPond(body: JsonMap): Promise<Pond> {
@@ -44,13 +58,11 @@ export class OpsRepository {
     return this.client.deleteJson('/ponds/' + segment(id));
   }
 
-  sendSensorReading(pondId: number, body: JsonMap): Promise<unknown> {
-    return this.client.postJson(`/ponds/${segment(pondId)}/sensor-reading`, body);
-  }
-
   // Cycles and feeding
 
-  async fetchCycles(query?: Query): Promise<Cycle[]> {
+  /** The farm's cycles, newest first: those of one status, or all of them (status null). */
+  async fetchCycles(status: string | null): Promise<Cycle[]> {
+    const query: Query = status === null ? {} : { status };
     return asMapList(await this.client.getJson('/cycles', query)).map(cycleFromJson);
   }
 
@@ -70,12 +82,13 @@ export class OpsRepository {
     return cycleFromJson(asMap(await this.client.postJson(`/cycles/${segment(id)}/close`, body)));
   }
 
-  fetchFeedPlan(cycleId: number): Promise<unknown> {
-    return this.client.getJson(`/cycles/${segment(cycleId)}/feed-plan`);
+  async fetchFeedPlan(cycleId: number): Promise<FeedPlan> {
+    return feedPlanFromJson(asMap(await this.client.getJson(`/cycles/${segment(cycleId)}/feed-plan`)));
   }
 
-  setMeal(cycleId: number, index: number, body: JsonMap): Promise<unknown> {
-    return this.client.postJson(`/cycles/${segment(cycleId)}/meals/${segment(index)}`, body);
+  /** Ticks or unticks one of today's meals; the server books or takes back its feed. */
+  async setMealDone(cycleId: number, index: number, done: boolean): Promise<void> {
+    await this.client.postJson(`/cycles/${segment(cycleId)}/meals/${segment(index)}`, { done });
   }
 
   // Daily records
@@ -84,35 +97,44 @@ export class OpsRepository {
     return this.client.getJson('/feed-logs', query);
   }
 
-  createFeedLog(body: JsonMap): Promise<unknown> {
-    return this.client.postJson('/feed-logs', body);
+  /** A free amount of feed on the cycle's log of today; the answer is not needed. */
+  async createFeedLog(cycleId: number, meals: number, kg: number): Promise<void> {
+    await this.client.postJson('/feed-logs', { cycle_id: cycleId, kg, meals });
   }
 
-  fetchMortalityLogs(query?: Query): Promise<unknown> {
-    return this.client.getJson('/mortality-logs', query);
+  /** The newest mortality records (at most 120), of one cycle or of every cycle (null). */
+  async fetchMortalityLogs(cycleId: number | null): Promise<MortalityLog[]> {
+    const query: Query = { cycle_id: cycleId, limit: recordListLimit };
+    return asMapList(await this.client.getJson('/mortality-logs', query)).map(mortalityLogFromJson);
   }
 
-  createMortalityLog(body: JsonMap): Promise<unknown> {
-    return this.client.postJson('/mortality-logs', body);
+  /** Dead animals of a running cycle; the answer is not needed. */
+  async createMortalityLog(cycleId: number, count: number, cause: string, note: string): Promise<void> {
+    await this.client.postJson('/mortality-logs', { cycle_id: cycleId, count, cause, note });
   }
 
   deleteMortalityLog(id: number): Promise<unknown> {
     return this.client.deleteJson('/mortality-logs/' + segment(id));
   }
 
-  async fetchSamplings(query?: Query): Promise<Sampling[]> {
+  /** The newest weight samplings (at most 120), of one cycle or of every cycle (null). */
+  async fetchSamplings(cycleId: number | null): Promise<Sampling[]> {
+    const query: Query = { cycle_id: cycleId, limit: recordListLimit };
     return asMapList(await this.client.getJson('/samplings', query)).map(samplingFromJson);
   }
 
-  async createSampling(body: JsonMap): Promise<Sampling> {
-    return samplingFromJson(asMap(await this.client.postJson('/samplings', body)));
+  /** A weight sampling of a running cycle: grams per animal over the animals weighed. */
+  async createSampling(cycleId: number, animals: number, abwG: number): Promise<Sampling> {
+    return samplingFromJson(asMap(await this.client.postJson('/samplings', { cycle_id: cycleId, abw_g: abwG, animals })));
   }
 
   deleteSampling(id: number): Promise<unknown> {
     return this.client.deleteJson('/samplings/' + segment(id));
   }
 
-  async fetchWaterLogs(query?: Query): Promise<WaterLog[]> {
+  /** The newest water readings (at most 120), of one pond or all (null), of one result or all. */
+  async fetchWaterLogs(pondId: number | null, result: string | null): Promise<WaterLog[]> {
+    const query: Query = { pond_id: pondId, result, limit: recordListLimit };
     return asMapList(asMap(await this.client.getJson('/water-logs', query)).items).map(waterLogFromJson);
   }
 
@@ -132,42 +154,69 @@ export class OpsRepository {
     return alertPageFromJson(asMap(await this.client.getJson('/alerts', query)));
   }
 
-  alertAction(id: number, action: AlertAction): Promise<unknown> {
-    return this.client.postJson(`/alerts/${segment(id)}/${action}`);
+  /** Acknowledges or resolves one alert; the answer (the alert) is not needed. */
+  async actOnAlert(id: number, action: AlertAction): Promise<void> {
+    await this.client.postJson(`/alerts/${segment(id)}/${action}`);
   }
 
   /** Acknowledges or resolves several alerts; answers how many changed. */
-  async bulkAlerts(ids: readonly number[], action: AlertAction): Promise<number> {
+  async bulkAlertAction(ids: readonly number[], action: AlertAction): Promise<number> {
     return asInt(asMap(await this.client.postJson('/alerts/bulk', { ids, action })).changed);
   }
 
-  fetchThresholds(): Promise<unknown> {
-    return this.client.getJson('/admin/thresholds');
+  async fetchThresholds(): Promise<Thresholds> {
+    return thresholdsFromJson(asMap(await this.client.getJson('/admin/thresholds')));
   }
 
-  updateThresholds(body: JsonMap): Promise<unknown> {
-    return this.client.putJson('/admin/thresholds', body);
+  /** Replaces the pairs the body names (species → parameter → two numbers); answers all limits. */
+  async saveThresholds(body: JsonMap): Promise<Thresholds> {
+    return thresholdsFromJson(asMap(await this.client.putJson('/admin/thresholds', body)));
   }
 
   // Equipment, live oxygen and the farmer's day
 
-  async fetchEquipment(query?: Query): Promise<Equipment[]> {
-    return asMapList(asMap(await this.client.getJson('/equipment', query)).items).map(equipmentFromJson);
+  /** Every device of the farm with the summary of running aerators, their power and faults. */
+  async fetchEquipment(): Promise<EquipmentOverview> {
+    return equipmentOverviewFromJson(asMap(await this.client.getJson('/equipment', {})));
   }
 
-  async createEquipment(body: JsonMap): Promise<Equipment> {
+  async addEquipment(body: JsonMap): Promise<Equipment> {
     return equipmentFromJson(asMap(await this.client.postJson('/equipment', body)));
   }
 
-  async equipmentAction(id: number, action: EquipmentAction, body?: JsonMap): Promise<Equipment> {
-    return equipmentFromJson(asMap(await this.client.postJson(`/equipment/${segment(id)}/${action}`, body)));
+  /** Switches an aerator or feeder on or off; a faulty device or a sensor is refused. */
+  toggleEquipment(id: number, on: boolean): Promise<Equipment> {
+    return this.equipmentCommand(id, 'toggle', { on });
   }
 
-  fetchLiveDo(): Promise<unknown> {
-    return this.client.getJson('/live/do');
+  setEquipmentAuto(id: number, auto: boolean): Promise<Equipment> {
+    return this.equipmentCommand(id, 'auto', { auto });
   }
 
-  fetchFarmerToday(): Promise<unknown> {
-    return this.client.getJson('/farmer/today');
+  reportEquipmentFault(id: number): Promise<Equipment> {
+    return this.equipmentCommand(id, 'fault');
+  }
+
+  /** The device is off again and its equipment alerts are resolved. */
+  repairEquipment(id: number): Promise<Equipment> {
+    return this.equipmentCommand(id, 'repair');
+  }
+
+  private async equipmentCommand(id: number, command: string, body?: JsonMap): Promise<Equipment> {
+    return equipmentFromJson(asMap(await this.client.postJson(`/equipment/${segment(id)}/${command}`, body)));
+  }
+
+  /** A dissolved-oxygen value as if the pond's probe had sent it; the answer is not needed. */
+  async sendSensorReading(pondId: number, value: number): Promise<void> {
+    await this.client.postJson(`/ponds/${segment(pondId)}/sensor-reading`, { do: value });
+  }
+
+  async fetchLiveDo(): Promise<LiveDoReading[]> {
+    return asMapList(await this.client.getJson('/live/do')).map(liveDoReadingFromJson);
+  }
+
+  /** The farmer's day: the farm's figures, today's tasks by hour and the next harvest. */
+  async fetchTodaySummary(): Promise<TodaySummary> {
+    return todaySummaryFromJson(asMap(await this.client.getJson('/farmer/today')));
   }
 }

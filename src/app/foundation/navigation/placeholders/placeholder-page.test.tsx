@@ -15,8 +15,8 @@ function appBarButtons(page: HTMLElement): string[] {
 
 describe('a placeholder page', () => {
   test.each<[Role, string]>([
-    ['farmer', 'Ponds'],
-    ['owner', 'Cycles'],
+    ['farmer', 'Today'],
+    ['owner', 'Overview'],
     ['buyer', 'Lots'],
   ])('the %s\'s %s tab carries the language switch and the bell, and no back', async (role, tab) => {
     const user = userEvent.setup();
