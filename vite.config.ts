@@ -75,7 +75,8 @@ export default defineConfig(({ mode }) => ({
           environment: 'jsdom',
           include: ['src/app/**/*.test.{ts,tsx}'],
           setupFiles: ['src/test-setup.ts'],
-          testTimeout: 20_000,
+          // Whole screens over the seeded farm: a busy machine can take a while over the larger ones.
+          testTimeout: 45_000,
           benchmark: { include: [] },
         },
       },

@@ -79,9 +79,40 @@ export async function signIn(page: Page, role: Role): Promise<void> {
   await shownAt(page, '/home');
 }
 
+/**
+ * Taps the shell's last tab until it is the one shown: right after a start, a tap can land while
+ * the shell is still settling its first history entry and be undone by it.
+ */
+export async function openMoreTab(page: Page): Promise<void> {
+  const more = shown(page).getByRole('navigation').getByRole('button').last();
+  for (let attempt = 0; attempt < 5; attempt++) {
+    await more.click();
+    const tab = shown(page).locator('[data-tab="More"]:not([inert])');
+    if (await tab.waitFor({ timeout: 3000 }).then(() => true, () => false)) {
+      // Still there a moment later: nothing took the tap back.
+      await page.waitForTimeout(300);
+      if (await tab.count() > 0) return;
+    }
+  }
+  throw new Error('The More tab did not stay shown');
+}
+
+/**
+ * Opens a row of the More tab in the language given: the demo starts in Indonesian, so English
+ * first takes the tab's own language switch.
+ */
+export async function openFromMore(page: Page, language: 'en' | 'id', row: string): Promise<void> {
+  await openMoreTab(page);
+  if (language === 'en') {
+    await shownTab(page).getByRole('button', { name: id('Switch language') }).click();
+    await shownTab(page).getByRole('heading', { level: 1, name: 'More' }).waitFor();
+  }
+  await shownTab(page).getByRole('button').filter({ hasText: tr(row, undefined, language) }).click();
+}
+
 /** Signs out from the home shell's More tab, confirming, and waits for the sign-in page. */
 export async function signOut(page: Page): Promise<void> {
-  await shown(page).getByRole('navigation').getByRole('button').last().click();
+  await openMoreTab(page);
   await shown(page).locator('[data-tab]:not([inert])').getByRole('button').filter({ hasText: id('Sign out') }).click();
   await page.getByRole('dialog', { name: id('Please confirm') }).getByRole('button', { name: id('Sign out') }).click();
   await shownAt(page, '/login');

@@ -7,7 +7,7 @@ import { tr } from '../src/server';
 // The Indonesian texts the expectations are written in.
 import '../src/server/core/translation-table';
 import { A11yLog, auditScreen, settled, themeScreenshots, shotDir } from './a11y';
-import { shown, shownAt, shownTab, signedInAs } from './app';
+import { openFromMore, shown, shownAt, signedInAs } from './app';
 import { launchBrowser } from './browser';
 
 const shots = shotDir('records');
@@ -38,13 +38,7 @@ describe('the water readings in the browser', () => {
   it.each<[Language]>([['id'], ['en']])('the owner in %s: from More, "Watch", a delete', async (language) => {
     const { context, page, errors } = await signedInAs(browser, 'owner');
     const t = (text: string) => tr(text, undefined, language);
-    await shown(page).getByRole('navigation').getByRole('button').last().click();
-    await expect.poll(() => shownTab(page).getAttribute('data-tab')).toBe('More');
-    if (language === 'en') {
-      await shownTab(page).getByRole('button', { name: tr('Switch language', undefined, 'id') }).click();
-      await shownTab(page).getByRole('heading', { level: 1, name: 'More' }).waitFor();
-    }
-    await shownTab(page).getByRole('button').filter({ hasText: t('Water readings') }).click();
+    await openFromMore(page, language, 'Water readings');
     await shownAt(page, '/records/water');
     await expect(shown(page).getByRole('heading', { level: 1 }).textContent()).resolves.toBe(t('Water readings'));
     await expect.poll(() => records(page).count()).toBe(120);

@@ -1,11 +1,15 @@
 import type { ReactElement } from 'react';
 import { describe, expect, test } from 'vitest';
 import { AlertsScreen } from '../farm/alerts/alerts-screen';
+import { CycleDetailScreen } from '../farm/cycles/cycle-detail-screen';
 import { CyclesScreen } from '../farm/cycles/cycles-screen';
 import { EquipmentScreen } from '../farm/equipment/equipment-screen';
 import { FeedingPlanScreen } from '../farm/feeding/feeding-plan-screen';
+import { FarmMapScreen } from '../farm/map/farm-map-screen';
+import { PondFormScreen } from '../farm/pond-form/pond-form-screen';
 import { PondDetailScreen } from '../farm/ponds/pond-detail-screen';
 import { RecordsScreen } from '../farm/records/records-screen';
+import { StockPondScreen } from '../farm/stocking/stock-pond-screen';
 import { AlertLimitsScreen } from '../farm/thresholds/alert-limits-screen';
 import { LoginScreen } from '../foundation/auth-screens/login-screen';
 import { RegisterScreen } from '../foundation/auth-screens/register-screen';
@@ -52,13 +56,13 @@ const opens: [string, unknown, Record<string, unknown>][] = [
   ['/forgot', ResetPasswordScreen, {}],
   ['/register', RegisterScreen, {}],
   ['/home', HomeShell, {}],
-  ['/pond/new', stub('PondFormScreen'), { pondId: null }],
+  ['/pond/new', PondFormScreen, { pondId: null }],
   ['/pond/12', PondDetailScreen, { pondId: 12 }],
-  ['/pond/12/edit', stub('PondFormScreen'), { pondId: 12 }],
+  ['/pond/12/edit', PondFormScreen, { pondId: 12 }],
   ['/cycles', CyclesScreen, { asTab: false }],
-  ['/cycle/new', stub('StockPondScreen'), { pondId: null }],
-  ['/cycle/new?pond=3', stub('StockPondScreen'), { pondId: 3 }],
-  ['/cycle/7', stub('CycleDetailScreen'), { cycleId: 7 }],
+  ['/cycle/new', StockPondScreen, { pondId: null }],
+  ['/cycle/new?pond=3', StockPondScreen, { pondId: 3 }],
+  ['/cycle/7', CycleDetailScreen, { cycleId: 7 }],
   ['/cycle/7/feed-plan', FeedingPlanScreen, { cycleId: 7 }],
   ['/records/water?pond=3', RecordsScreen, { kind: 'water', pondId: 3 }],
   ['/records/water', RecordsScreen, { kind: 'water', pondId: null }],
@@ -67,7 +71,7 @@ const opens: [string, unknown, Record<string, unknown>][] = [
   ['/alerts', AlertsScreen, {}],
   ['/equipment', EquipmentScreen, {}],
   ['/thresholds', AlertLimitsScreen, {}],
-  ['/map', stub('FarmMapScreen'), {}],
+  ['/map', FarmMapScreen, {}],
   ['/harvest-plan', stub('HarvestsScreen'), {}],
   ['/harvest/new?cycle=5', stub('HarvestFormScreen'), { harvestId: null, cycleId: 5 }],
   ['/harvest/new', stub('HarvestFormScreen'), { harvestId: null, cycleId: null }],

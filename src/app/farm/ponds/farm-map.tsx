@@ -35,7 +35,8 @@ const planColours = {
   dark: { land: '#123027', channel: '#0C3A4A', water: '#0F3B47', idle: '#2B3A33', code: '#ffffff', detail: withAlpha('#ffffff', 0.7) },
 } as const;
 
-function PondShape({ pond, selected, onPond }: { pond: Pond; selected: boolean; onPond: (pond: Pond) => void }) {
+// A selection change redraws only the two rectangles whose border changes.
+const PondShape = memo(function PondShape({ pond, selected, onPond }: { pond: Pond; selected: boolean; onPond: (pond: Pond) => void }) {
   const theme = useTheme();
   const roles = themeRoles(theme);
   const colours = roles.dark ? planColours.dark : planColours.light;
@@ -74,7 +75,7 @@ function PondShape({ pond, selected, onPond }: { pond: Pond; selected: boolean; 
       <ButtonBase aria-label={`${pond.name}, ${statusLabel(pond.status)}`} onClick={() => onPond(pond)} sx={place} />
     </>
   );
-}
+});
 
 export interface FarmMapProps {
   /** The ponds to draw, in order: a later one is drawn over an earlier one. */

@@ -4,8 +4,7 @@ import { setCurrentLanguage } from '../../../server';
 import { contrastRatio } from '../../foundation/root/contrast';
 import { mixColour, opaqueOver, white, withAlpha } from '../../foundation/ui/colour';
 import { kitTheme, renderKit, rgb, type Mode } from '../../foundation/ui/kit.fixture';
-import { themeRoles } from '../../foundation/ui/theme-roles';
-import { readableTint } from '../../foundation/ui/tint';
+import { markSurfaces, readableTint } from '../../foundation/ui/tint';
 import { SpeciesChip, TintedChip, tintedChipColor } from './pond-chips';
 import { speciesColor } from './species';
 
@@ -29,11 +28,13 @@ describe('tinted chips', () => {
     ['light', '#0B7285', '#0B7285'],
     ['dark', '#0B7285', mixColour('#0B7285', white, 0.45)],
     ['dark', '#D9480F', mixColour('#D9480F', white, 0.45)],
-  ])('%s theme: %s is drawn as %s, its background the same at 14 %%', (mode, given, working) => {
+  ])('%s theme: %s is washed as %s at 14 %%, its label reads on it', (mode, given, working) => {
     expect(tintedChipColor(given, mode === 'dark')).toBe(working);
     renderKit(<TintedChip label="Lot 7" color={given} />, { mode });
     const { text, chip } = chipOf('Lot 7');
-    expect(getComputedStyle(text.parentElement!).color).toBe(rgb(working));
+    // The wash is the working colour; the label that colour, or the shade of it that reads on the wash.
+    const readable = readableTint(working, markSurfaces(kitTheme(mode)), 0.14, mode === 'dark').text;
+    expect(getComputedStyle(text.parentElement!).color).toBe(rgb(readable));
     expect(getComputedStyle(chip).backgroundColor).toBe(cssColour(withAlpha(working, 0.14)));
   });
 
@@ -66,8 +67,10 @@ describe('tinted chips', () => {
     const style = getComputedStyle(chipOf(label).chip);
     expect(style.backgroundColor).toBe(cssColour(withAlpha(colour, 0.14)));
     // The label is the species colour, darkened where it would not read on its own wash.
-    const surface = themeRoles(kitTheme()).surface;
-    expect(style.color).toBe(rgb(readableTint(colour, surface, 0.14, false).text));
-    expect(contrastRatio(style.color, opaqueOver(withAlpha(colour, 0.14), surface))).toBeGreaterThanOrEqual(4.5);
+    const surfaces = markSurfaces(kitTheme());
+    expect(style.color).toBe(rgb(readableTint(colour, surfaces, 0.14, false).text));
+    for (const surface of surfaces) {
+      expect(contrastRatio(style.color, opaqueOver(withAlpha(colour, 0.14), surface))).toBeGreaterThanOrEqual(4.5);
+    }
   });
 });

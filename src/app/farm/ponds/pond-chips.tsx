@@ -6,7 +6,7 @@ import { useTheme } from '@mui/material/styles';
 import { speciesShortLabel } from '../../foundation/format/labels';
 import { mixColour, white } from '../../foundation/ui/colour';
 import { themeRoles } from '../../foundation/ui/theme-roles';
-import { readableTint } from '../../foundation/ui/tint';
+import { markSurfaces, readableTint } from '../../foundation/ui/tint';
 import { speciesColor, speciesIcon } from './species';
 
 export interface TintedChipProps {
@@ -21,8 +21,9 @@ export function tintedChipColor(color: string, dark: boolean): string {
 }
 
 export function TintedChip({ label, color, icon: Icon }: TintedChipProps) {
-  const roles = themeRoles(useTheme());
-  const tint = readableTint(tintedChipColor(color, roles.dark), roles.surface, 0.14, roles.dark);
+  const theme = useTheme();
+  const dark = themeRoles(theme).dark;
+  const tint = readableTint(tintedChipColor(color, dark), markSurfaces(theme), 0.14, dark);
   return (
     <Box
       component="span"

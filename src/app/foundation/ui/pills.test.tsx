@@ -6,7 +6,7 @@ import { IconTile, StatusBadge, StatusChip, TagPill } from './pills';
 import { contrastRatio } from '../root/contrast';
 import { opaqueOver, withAlpha } from './colour';
 import { themeRoles } from './theme-roles';
-import { readableTint } from './tint';
+import { markSurfaces, readableTint } from './tint';
 
 inEnglish();
 
@@ -18,10 +18,12 @@ function iconOf(element: HTMLElement): string | null {
 function expectReadableWash(element: HTMLElement, colour: string, alpha: number) {
   const style = getComputedStyle(element);
   expect(style.backgroundColor).toBe(rgb(colour).replace('rgb(', 'rgba(').replace(')', `, ${alpha})`));
-  const text = readableTint(colour, themeRoles(kitTheme()).surface, alpha, false).text;
+  const surfaces = markSurfaces(kitTheme());
+  const text = readableTint(colour, surfaces, alpha, false).text;
   expect(style.color).toBe(rgb(text));
-  const washed = opaqueOver(withAlpha(colour, alpha), themeRoles(kitTheme()).surface);
-  expect(contrastRatio(text, washed)).toBeGreaterThanOrEqual(4.5);
+  for (const surface of surfaces) {
+    expect(contrastRatio(text, opaqueOver(withAlpha(colour, alpha), surface))).toBeGreaterThanOrEqual(4.5);
+  }
 }
 
 describe('StatusChip', () => {

@@ -12,7 +12,7 @@ import { healthLabel } from '../format/labels';
 import { withAlpha } from './colour';
 import { statusColor } from './status-colour';
 import { themeRoles } from './theme-roles';
-import { readableTint } from './tint';
+import { markSurfaces, readableTint } from './tint';
 
 const pill = { display: 'inline-flex', alignItems: 'center', flex: 'none', maxWidth: '100%', whiteSpace: 'nowrap', lineHeight: 1.2 } as const;
 
@@ -68,8 +68,8 @@ export function statusBadgeColour(status: string): string {
 }
 
 function usePageTint(colour: string, alpha: number) {
-  const roles = themeRoles(useTheme());
-  return readableTint(colour, roles.surface, alpha, roles.dark);
+  const theme = useTheme();
+  return readableTint(colour, markSurfaces(theme), alpha, themeRoles(theme).dark);
 }
 
 export function StatusBadge({ status }: { status: string }) {

@@ -54,8 +54,9 @@ export class OpsRepository {
     return pondFromJson(asMap(await this.client.putJson('/ponds/' + segment(id), body)));
   }
 
-  deletePond(id: number): Promise<unknown> {
-    return this.client.deleteJson('/ponds/' + segment(id));
+  /** Refused (409) for a pond that has ever had a cycle; the answer is not needed. */
+  async deletePond(id: number): Promise<void> {
+    await this.client.deleteJson('/ponds/' + segment(id));
   }
 
   // Cycles and feeding
@@ -70,7 +71,8 @@ export class OpsRepository {
     return cycleFromJson(asMap(await this.client.getJson('/cycles/' + segment(id))));
   }
 
-  async createCycle(body: JsonMap): Promise<Cycle> {
+  /** Stocks an idle pond; the server works out the stock count from the pond's area. */
+  async startCycle(body: JsonMap): Promise<Cycle> {
     return cycleFromJson(asMap(await this.client.postJson('/cycles', body)));
   }
 
@@ -78,8 +80,9 @@ export class OpsRepository {
     return cycleFromJson(asMap(await this.client.patchJson('/cycles/' + segment(id), body)));
   }
 
-  async closeCycle(id: number, body?: JsonMap): Promise<Cycle> {
-    return cycleFromJson(asMap(await this.client.postJson(`/cycles/${segment(id)}/close`, body)));
+  /** Harvests the whole pond at the estimated weight and ends the cycle; 409 once it is not active. */
+  async closeCycle(id: number): Promise<Cycle> {
+    return cycleFromJson(asMap(await this.client.postJson(`/cycles/${segment(id)}/close`)));
   }
 
   async fetchFeedPlan(cycleId: number): Promise<FeedPlan> {
