@@ -101,7 +101,7 @@ describe('a new pond', () => {
     expect(setup.navigator.moves).toEqual([]);
     expect(field('Name')).toHaveValue('Pond Z7');
     expect(pressed('Status')).toEqual(['Fallow']);
-    expect(saveButton()).toBeEnabled();
+    await waitFor(() => expect(saveButton()).toBeEnabled());
   });
 });
 
@@ -212,6 +212,6 @@ describe('editing a pond', () => {
     failing = false;
     await userEvent.click(retry);
     await waitFor(() => expect(field('Name')).toHaveValue('Pond A7'));
-    expect(saveButton()).toBeEnabled();
+    await waitFor(() => expect(saveButton()).toBeEnabled());
   });
 });

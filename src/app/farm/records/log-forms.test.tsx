@@ -160,7 +160,7 @@ describe('what the forms refuse', () => {
     expect(setup.posted).toEqual([]);
     expect(screen.getByRole('dialog', { name: form.title })).toBeInTheDocument();
     for (const [label, text] of Object.entries(typed)) expect(field(setup, label)).toHaveValue(text);
-    expect(saveButton(setup, form)).toBeEnabled();
+    await waitFor(() => expect(saveButton(setup, form)).toBeEnabled());
   });
 
   test('in Indonesian too', async () => {
@@ -180,7 +180,7 @@ describe('what the forms refuse', () => {
     expect(screen.getByRole('dialog', { name: mortality.title })).toBeInTheDocument();
     expect(field(setup, 'Dead animals')).toHaveValue(String(alive + 1));
     expect(within(setup.sheet).getByRole('button', { name: 'Disease' })).toHaveAttribute('aria-pressed', 'true');
-    expect(saveButton(setup, mortality)).toBeEnabled();
+    await waitFor(() => expect(saveButton(setup, mortality)).toBeEnabled());
     expect(setup.bumps()).toBe(0);
   });
 
@@ -195,7 +195,7 @@ describe('what the forms refuse', () => {
     await userEvent.click(saveButton(setup, form));
     await waitFor(() => expect(shownSnack()).toMatchObject({ text: 'The cycle is not active', error: true }));
     expect(screen.getByRole('dialog', { name: form.title })).toBeInTheDocument();
-    expect(saveButton(setup, form)).toBeEnabled();
+    await waitFor(() => expect(saveButton(setup, form)).toBeEnabled());
     for (const [label, text] of Object.entries(typed)) expect(field(setup, label)).toHaveValue(text);
   });
 });

@@ -243,7 +243,7 @@ describe('WaterLogForm', () => {
     expect(shownSnack()).toMatchObject({ text: 'Fill in pH, oxygen and temperature', error: true });
     expect(posts()).toEqual([]);
     expect(isClosed()).toBe(false);
-    expect(within(sheet).getByRole('button', { name: 'Save reading' })).toBeEnabled();
+    await waitFor(() => expect(within(sheet).getByRole('button', { name: 'Save reading' })).toBeEnabled());
   });
 
   test('a save sends the body in its order and closes the sheet with the judged reading', async () => {
@@ -291,7 +291,7 @@ describe('WaterLogForm', () => {
     await waitFor(() => expect(shownSnack()).toMatchObject({ text: message, error: true }));
     expect(isClosed()).toBe(false);
     expect(values(sheet)).toEqual(typed);
-    expect(within(sheet).getByRole('button', { name: 'Save reading' })).toBeEnabled();
+    await waitFor(() => expect(within(sheet).getByRole('button', { name: 'Save reading' })).toBeEnabled());
     expect(db.waterLogs.length).toBe(before);
   });
 

@@ -203,6 +203,7 @@ describe('StockPondScreen', () => {
     await waitFor(() => expect(shownSnack()).toMatchObject({ text: 'The pond is under maintenance', error: true }));
     expect(setup.navigator.moves).toEqual([]);
     expect(densityField()).toHaveValue('100');
-    expect(startButton()).toBeEnabled();
+    // The snack comes from the action runner; the button frees once the screen's await is over.
+    await waitFor(() => expect(startButton()).toBeEnabled());
   });
 });
