@@ -18,6 +18,13 @@ import { SplashScreen } from '../foundation/brand/splash-screen';
 import { matchRoute, routePathId, routeQueryInt } from '../foundation/navigation/route-state';
 import { OnboardingScreen } from '../foundation/onboarding/onboarding-screen';
 import { HomeShell } from '../foundation/shell/home-shell';
+import { BuyersScreen } from '../sales/buyers/buyers-screen';
+import { HarvestDetailScreen } from '../sales/harvests/harvest-detail-screen';
+import { HarvestFormScreen } from '../sales/harvests/harvest-form-screen';
+import { HarvestsScreen } from '../sales/harvests/harvests-screen';
+import { InvoiceDetailScreen } from '../sales/invoices/invoice-detail-screen';
+import { InvoiceFormScreen } from '../sales/invoices/invoice-form-screen';
+import { InvoicesScreen } from '../sales/invoices/invoices-screen';
 import { appRoutes, resolveLocation } from './app-routes';
 import type { LazyScreen } from './lazy-screen';
 import { placeholderScreen as stub } from './screen-placeholder';
@@ -72,15 +79,16 @@ const opens: [string, unknown, Record<string, unknown>][] = [
   ['/equipment', EquipmentScreen, {}],
   ['/thresholds', AlertLimitsScreen, {}],
   ['/map', FarmMapScreen, {}],
-  ['/harvest-plan', stub('HarvestsScreen'), {}],
-  ['/harvest/new?cycle=5', stub('HarvestFormScreen'), { harvestId: null, cycleId: 5 }],
-  ['/harvest/new', stub('HarvestFormScreen'), { harvestId: null, cycleId: null }],
-  ['/harvest/5', stub('HarvestDetailScreen'), { harvestId: 5 }],
-  ['/harvest/5/edit', stub('HarvestFormScreen'), { harvestId: 5, cycleId: null }],
-  ['/orders', stub('InvoicesScreen'), { asTab: false }],
-  ['/order/new?buyer=2', stub('InvoiceFormScreen'), { buyerId: 2 }],
-  ['/order/31', stub('InvoiceDetailScreen'), { invoiceId: 31 }],
-  ['/buyers', stub('BuyersScreen'), {}],
+  ['/harvest-plan', HarvestsScreen, {}],
+  ['/harvest/new?cycle=5', HarvestFormScreen, { harvestId: null, cycleId: 5 }],
+  ['/harvest/new', HarvestFormScreen, { harvestId: null, cycleId: null }],
+  ['/harvest/5', HarvestDetailScreen, { harvestId: 5 }],
+  ['/harvest/5/edit', HarvestFormScreen, { harvestId: 5, cycleId: null }],
+  ['/orders', InvoicesScreen, { asTab: false }],
+  ['/order/new?buyer=2', InvoiceFormScreen, { buyerId: 2 }],
+  ['/order/new', InvoiceFormScreen, { buyerId: null }],
+  ['/order/31', InvoiceDetailScreen, { invoiceId: 31 }],
+  ['/buyers', BuyersScreen, {}],
   ['/stock', stub('StockScreen'), {}],
   ['/stock/new', stub('StockItemFormScreen'), { itemId: null }],
   ['/stock/9', stub('StockItemScreen'), { itemId: 9 }],

@@ -9,7 +9,7 @@ import { buildAppTheme } from '../../foundation/root/app-theme';
 import { brandAccentFallback, brandPrimaryFallback } from '../../foundation/root/brand';
 import { bumpDataRevision } from '../../foundation/state/data-revision';
 import { statusColor } from '../../foundation/ui/status-colour';
-import { renderScreen } from '../../testing';
+import { hexToRgb, renderScreen } from '../../testing';
 import { fcrTone } from './cycle-tones';
 import { CyclesScreen } from './cycles-screen';
 
@@ -257,7 +257,3 @@ describe('CyclesScreen loading', () => {
   });
 });
 
-function hexToRgb(hex: string): string {
-  const n = Number.parseInt(hex.slice(1), 16);
-  return `rgb(${(n >> 16) & 255}, ${(n >> 8) & 255}, ${n & 255})`;
-}

@@ -2,6 +2,7 @@
 
 import type { JsonMap } from '../../foundation/format/json-readers';
 import { parseDecimalInput, parseDecimalInputOrNull } from '../../foundation/format/json-readers';
+import { plainDecimalText } from '../../foundation/format/number-format';
 import type { Pond } from '../../foundation/models/pond';
 
 export const pondSpeciesKeys = ['shrimp', 'catfish', 'tilapia'] as const;
@@ -28,18 +29,13 @@ export const defaultPondFields: PondFields = {
   lining: 'hdpe',
 };
 
-/** A depth as a plain decimal text that always shows a decimal: 1.4 → "1.4", 2 → "2.0". */
-export function depthText(depth: number): string {
-  return Number.isInteger(depth) ? depth.toFixed(1) : String(depth);
-}
-
 /** The fields of an edited pond; the area as a whole number. */
 export function pondFieldsOf(pond: Pond): PondFields {
   return {
     name: pond.name,
     block: pond.block,
     area: String(Math.round(pond.areaM2)),
-    depth: depthText(pond.depthM),
+    depth: plainDecimalText(pond.depthM),
     species: pond.species,
     status: pond.status,
     lining: pond.lining,

@@ -1,7 +1,7 @@
 // Creates a pond or edits one; a pond that was never stocked can be deleted from here.
 
 import DeleteOutlined from '@mui/icons-material/DeleteOutlined';
-import { Box, Button, ButtonBase, Chip, IconButton, TextField, Tooltip, Typography } from '@mui/material';
+import { Box, Button, IconButton, TextField, Tooltip, Typography } from '@mui/material';
 import { atom, useAtomValue, useSetAtom, useStore } from 'jotai';
 import { useRef, useState } from 'react';
 import { statusLabel, tr } from '../../../server';
@@ -14,11 +14,11 @@ import { showSnack } from '../../foundation/snack/snack-messenger';
 import { asyncLoading, valueOf, type AsyncValue } from '../../foundation/state/async-value';
 import { bumpDataRevision } from '../../foundation/state/data-revision';
 import { AsyncView } from '../../foundation/ui/async-view';
+import { ChoiceChips } from '../../foundation/ui/choice-chips';
 import { confirmDialog } from '../../foundation/ui/dialog-host';
 import { NumberField } from '../../foundation/ui/number-field';
 import { useRunAction } from '../../foundation/ui/run-action';
 import { ScreenScaffold } from '../../foundation/ui/screen-scaffold';
-import { SectionHeader } from '../../foundation/ui/sections';
 import { useStillShown } from '../../foundation/ui/still-shown';
 import { pondProvider } from '../ponds/pond-providers';
 import { liningLabel } from '../ponds/species';
@@ -26,42 +26,6 @@ import { refusePositiveNumber } from '../records/running-cycle-form';
 import {
   defaultPondFields, pondBody, pondFieldsOf, pondLiningKeys, pondRefusal, pondSpeciesKeys, pondStatusKeys, type PondFields,
 } from './pond-form-rules';
-
-const chipTarget = {
-  height: 48,
-  minWidth: 48,
-  borderRadius: '16px',
-  '& .MuiTouchRipple-root': { top: 8, bottom: 8, borderRadius: '16px' },
-  '&.Mui-focusVisible .MuiChip-root': { outline: '2px solid', outlineColor: 'primary.main', outlineOffset: '2px' },
-} as const;
-
-interface ChoiceChipsProps {
-  readonly label: string;
-  readonly keys: readonly string[];
-  readonly chosen: string;
-  readonly labelOf: (key: string) => string;
-  readonly onChosen: (key: string) => void;
-  readonly disabled?: boolean;
-}
-
-function ChoiceChips({ label, keys, chosen, labelOf, onChosen, disabled = false }: ChoiceChipsProps) {
-  return (
-    <>
-      <SectionHeader title={label} />
-      <Box role="group" aria-label={label} sx={{ display: 'flex', flexWrap: 'wrap', columnGap: '8px' }}>
-        {keys.map((key) => {
-          const on = key === chosen;
-          // The button is the 48 high touch target; the chip drawn inside it stays 32.
-          return (
-            <ButtonBase key={key} aria-pressed={on} disabled={disabled} onClick={() => onChosen(key)} sx={chipTarget}>
-              <Chip component="span" label={labelOf(key)} disabled={disabled} color={on ? 'primary' : 'default'} variant={on ? 'filled' : 'outlined'} />
-            </ButtonBase>
-          );
-        })}
-      </Box>
-    </>
-  );
-}
 
 // A new pond has nothing to watch; a page keeps its pond id, so the atom read never switches.
 const noPond = atom<AsyncValue<Pond>>(asyncLoading);

@@ -2,7 +2,7 @@
 // and limits, and the header's lines.
 
 import { tr } from '../../../server';
-import { formatAmount, formatNumber, formatPercent, formatWeight } from '../../foundation/format/number-format';
+import { formatAmount, formatNumber, formatPercent, formatWeight, plainDecimalText } from '../../foundation/format/number-format';
 import { speciesLabel } from '../../foundation/format/labels';
 import type { Cycle } from '../../foundation/models/cycle';
 import type { Pond } from '../../foundation/models/pond';
@@ -80,11 +80,6 @@ export function gaugeValue(live: number | null, pond: Pick<Pond, 'latestWater'>)
   return live ?? pond.latestWater?.do ?? defaultOxygenValue;
 }
 
-/** A depth as the shortest decimal text of the number, a whole one with ".0" (2 → "2.0"). */
-export function depthText(depthM: number): string {
-  return Number.isInteger(depthM) ? depthM.toFixed(1) : String(depthM);
-}
-
 /** The header's first line: the name, and the code of any embedded cycle. */
 export function pondTitleLine(pond: Pick<Pond, 'name' | 'cycle'>): string {
   return pond.cycle ? `${pond.name} · ${pond.cycle.code}` : pond.name;
@@ -92,5 +87,5 @@ export function pondTitleLine(pond: Pick<Pond, 'name' | 'cycle'>): string {
 
 /** The header's second line: species, area and depth. */
 export function pondFactsLine(pond: Pick<Pond, 'species' | 'areaM2' | 'depthM'>): string {
-  return `${speciesLabel(pond.species)} · ${formatAmount(pond.areaM2)} m² · ${depthText(pond.depthM)} m`;
+  return `${speciesLabel(pond.species)} · ${formatAmount(pond.areaM2)} m² · ${plainDecimalText(pond.depthM)} m`;
 }

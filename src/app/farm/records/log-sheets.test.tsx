@@ -6,7 +6,7 @@ import { buildAppTheme } from '../../foundation/root/app-theme';
 import { brandAccentFallback, brandPrimaryFallback } from '../../foundation/root/brand';
 import { dataRevisionProvider } from '../../foundation/state/data-revision';
 import { closeTopDialog, dialogStack, statusColor } from '../../foundation/ui';
-import { shownSnack } from '../../testing';
+import { hexToRgb, shownSnack } from '../../testing';
 import { openLogSheet, type Opener } from './log-sheets.fixture';
 import { showFeedLogSheet, showMortalityLogSheet, showSamplingLogSheet, showWaterLogSheet } from './log-sheets';
 
@@ -188,7 +188,3 @@ describe('a saved water reading with alerts', () => {
   });
 });
 
-function hexToRgb(hex: string): string {
-  const n = Number.parseInt(hex.replace('#', ''), 16);
-  return `rgb(${(n >> 16) & 255}, ${(n >> 8) & 255}, ${n & 255})`;
-}

@@ -10,7 +10,7 @@ import { buildAppTheme } from '../../foundation/root/app-theme';
 import { brandAccentFallback, brandPrimaryFallback } from '../../foundation/root/brand';
 import { bumpDataRevision } from '../../foundation/state/data-revision';
 import { statusColor } from '../../foundation/ui/status-colour';
-import { renderScreen, shownSnack } from '../../testing';
+import { hexToRgb, renderScreen, shownSnack } from '../../testing';
 import { RecordsScreen } from './records-screen';
 
 type Setup = Awaited<ReturnType<typeof renderScreen>>;
@@ -61,10 +61,6 @@ function waterTitle(backend: DemoBackend, log: JsonMap): string {
   return `${pond} · ${formatDateTime(parseServerTime(log.logged_at))}`;
 }
 
-function hexToRgb(hex: string): string {
-  const n = Number.parseInt(hex.slice(1), 16);
-  return `rgb(${(n >> 16) & 255}, ${(n >> 8) & 255}, ${n & 255})`;
-}
 
 const lightTheme = () => buildAppTheme(brandPrimaryFallback, brandAccentFallback, 'light', 'en');
 

@@ -94,3 +94,8 @@ export function parseDecimalInputOrNull(text: string): number | null {
 export function parseDecimalInput(text: string): number {
   return parseDecimalInputOrNull(text) ?? 0;
 }
+
+/** Whole-number text of a form field ("70", " 70 "); anything else ("70.5", "", "7e1") gives the fallback. */
+export function wholeNumberOr(text: string, fallback: number): number {
+  return parseWholeNumber(text) ?? fallback;
+}

@@ -2,9 +2,9 @@ import { afterEach, describe, expect, test } from 'vitest';
 import { setCurrentCurrency, setCurrentLanguage } from '../../../server';
 import {
   formatAmount, formatMoney, formatMoneyCompact, formatNumber, formatPercent, formatWeight, moneyInputText,
-  parseMoneyInput,
+  parseMoneyInput, plainDecimalText,
 } from './number-format';
-import { parseDecimalInput, parseDecimalInputOrNull } from './json-readers';
+import { parseDecimalInput, parseDecimalInputOrNull, wholeNumberOr } from './json-readers';
 
 type Lang = 'id' | 'en';
 
@@ -87,6 +87,16 @@ describe('parseMoneyInput', () => {
     ['.5', 'en', 50],
     ['', 'en', 0],
     ['no digits', 'en', 0],
+    ['-5', 'en', 0],
+    ['-5', 'id', 0],
+    ['1e999', 'en', 0],
+    ['Infinity', 'en', 0],
+    ['NaN', 'id', 0],
+    ['12 500', 'id', 12500],
+    ['rp12.500', 'id', 12500],
+    ['US$ 5', 'en', 0],
+    ['€5', 'en', 0],
+    [' 7.05 ', 'en', 705],
   ];
   test.each(cases)('%j in %s gives %d', (text, lang, expected) => {
     expect(inLanguage(lang, () => parseMoneyInput(text))).toBe(expected);
@@ -170,5 +180,36 @@ describe('parseDecimalInputOrNull', () => {
     expect(inLanguage(lang, () => parseDecimalInputOrNull(text))).toBe(expected);
     // The lenient reader reads the same text the same way, with 0 for none.
     expect(inLanguage(lang, () => parseDecimalInput(text))).toBe(expected ?? 0);
+  });
+});
+
+describe('plain numbers in form fields', () => {
+  test.each([
+    [4, '4.0'],
+    [4.5, '4.5'],
+    [0, '0.0'],
+    [-0, '0.0'],
+    [-2, '-2.0'],
+    [0.1, '0.1'],
+    [1e-7, '0.0000001'],
+    [1e21, '1000000000000000000000.0'],
+  ])('plainDecimalText(%d) is %j in both languages', (value, expected) => {
+    expect(inLanguage('id', () => plainDecimalText(value))).toBe(expected);
+    expect(inLanguage('en', () => plainDecimalText(value))).toBe(expected);
+  });
+
+  test.each([
+    ['70', 70],
+    [' 70 ', 70],
+    ['0', 0],
+    ['70.5', 6],
+    ['70,5', 6],
+    ['', 6],
+    ['abc', 6],
+    ['7e1', 6],
+    ['0x10', 6],
+    ['1.000', 6],
+  ])('wholeNumberOr(%j, 6) is %d', (text, expected) => {
+    expect(wholeNumberOr(text, 6)).toBe(expected);
   });
 });

@@ -97,6 +97,13 @@ export function formatMoneyCompact(amount: number): string {
   return currencySymbol() + String(major);
 }
 
+const plainDecimal = new Intl.NumberFormat('en-US', { useGrouping: false, minimumFractionDigits: 1, maximumFractionDigits: 20 });
+
+/** A number as its shortest plain text with at least one decimal: 4 → "4.0", 4.5 → "4.5", never an exponent. */
+export function plainDecimalText(value: number): string {
+  return plainDecimal.format(value === 0 ? 0 : value);
+}
+
 /** The text an amount field starts with: no grouping, "." before the cents. */
 export function moneyInputText(amount: number): string {
   return isIdr() ? String(amount) : plainFixed(amount / 100, 2);
@@ -109,9 +116,15 @@ function wholeOf(text: string): number {
 const centsPattern = /^(.*?)[.,](\d{1,2})$/;
 const rupiahFractionPattern = /^(.*?),\d{1,2}$/;
 
-/** What the user typed in an amount field, in minor units; 0 when nothing readable is left. */
+/**
+ * What the user typed in an amount field, in minor units. Digits, group and decimal marks, blanks
+ * and the currency's symbol are read; any other sign (a minus, an exponent, a letter) makes the
+ * text unreadable, 0, so "-5" or "1e999" is refused instead of read as the digits left over.
+ */
 export function parseMoneyInput(text: string): number {
-  const cleaned = text.trim().replace(/[^0-9.,]/g, '');
+  const rest = text.toLowerCase().replace(currencySymbol().trim().toLowerCase(), '');
+  if (!/^[\d.,\s]*$/.test(rest)) return 0;
+  const cleaned = rest.replace(/\s/g, '');
   if (cleaned === '') return 0;
   if (isIdr()) {
     // Rupiah have no minor unit: a trailing ",00" is a fraction to drop, not two more digits.

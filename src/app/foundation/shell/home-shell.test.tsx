@@ -52,7 +52,9 @@ describe('the tabs of each role', () => {
     expect(within(shownTab()).getByRole('button', { name: 'Switch language' })).toBeInTheDocument();
     expect(within(shownTab()).queryByRole('button', { name: 'Back' })).toBeNull();
     await user.click(tabButton('Sales'));
-    expect(within(shownTab()).getByText('InvoicesScreen')).toBeInTheDocument();
+    expect(await within(shownTab()).findByRole('heading', { level: 1, name: 'Sales & invoices' })).toBeInTheDocument();
+    expect(within(shownTab()).getByRole('button', { name: 'Switch language' })).toBeInTheDocument();
+    expect(within(shownTab()).queryByRole('button', { name: 'Back' })).toBeNull();
   });
 
   test('every tab page stays built while another is shown; only the selected one is visible', async () => {

@@ -7,6 +7,8 @@ export { closeTopDialog, confirmDialog, dialogStack, DialogStack, showAppDialog,
 export type { AppDialogOptions, DialogEntry, OverlayScope, SheetHandle } from './dialog-host';
 export { DialogHost, OverlayScopeMarker, useDialogOpen, useKeyboardInset } from './dialog-host-view';
 export { EmptyState, ErrorView } from './error-view';
+export { ChoiceChips } from './choice-chips';
+export type { ChoiceChipsProps } from './choice-chips';
 export { FilterChipsBar } from './filter-chips-bar';
 export type { ChipOptions } from './filter-chips-bar';
 export { FitText } from './fit-text';

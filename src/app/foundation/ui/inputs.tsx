@@ -170,6 +170,8 @@ export function SwitchRow({ label, subtitle, checked, onChange, disabled }: Swit
         checked={checked}
         disabled={disabled}
         onChange={(event) => onChange(event.target.checked)}
+        // The drawn switch is 38 high; its input reaches the full 48 touch target.
+        sx={{ '& .MuiSwitch-input': { top: '-5px', height: '48px' } }}
         slotProps={{
           input: {
             'aria-labelledby': `${id}-label`,

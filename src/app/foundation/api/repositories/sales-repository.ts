@@ -1,4 +1,14 @@
-import { asMap, type JsonMap } from '../../format/json-readers';
+import { asMap, asMapList, type JsonMap } from '../../format/json-readers';
+import { buyerFromJson, type Buyer } from '../../models/buyer';
+import {
+  harvestCompletionFromJson,
+  harvestFromJson,
+  harvestPageFromJson,
+  type Harvest,
+  type HarvestCompletion,
+  type HarvestPage,
+} from '../../models/harvest';
+import { invoiceFromJson, invoicePageFromJson, type Invoice, type InvoicePage } from '../../models/invoice';
 import { inventoryPageFromJson, type InventoryPage } from '../../models/inventory';
 import type { ApiClient } from '../api-client';
 import { segment, type Query } from './query';
@@ -44,34 +54,50 @@ export class SalesRepository {
 
   // Harvests
 
-  fetchHarvests(query?: Query): Promise<unknown> {
-    return this.client.getJson('/harvests', query);
+  /** Every harvest (status null) or those of one status. */
+  async fetchHarvests(status: string | null): Promise<HarvestPage> {
+    const query: Query = status === null ? {} : { status };
+    return harvestPageFromJson(asMap(await this.client.getJson('/harvests', query)));
   }
 
-  createHarvest(body: JsonMap): Promise<unknown> {
-    return this.client.postJson('/harvests', body);
+  async createHarvest(body: JsonMap): Promise<Harvest> {
+    return harvestFromJson(asMap(await this.client.postJson('/harvests', body)));
   }
 
-  updateHarvest(id: number, body: JsonMap): Promise<unknown> {
-    return this.client.putJson('/harvests/' + segment(id), body);
+  async updateHarvest(id: number, body: JsonMap): Promise<Harvest> {
+    return harvestFromJson(asMap(await this.client.putJson('/harvests/' + segment(id), body)));
   }
 
+  /** The one route of a harvest's moves: confirm, cancel, complete. */
   harvestAction(id: number, action: HarvestAction, body?: JsonMap): Promise<unknown> {
     return this.client.postJson(`/harvests/${segment(id)}/${action}`, body);
   }
 
+  async confirmHarvest(id: number): Promise<Harvest> {
+    return harvestFromJson(asMap(await this.harvestAction(id, 'confirm')));
+  }
+
+  async cancelHarvest(id: number): Promise<Harvest> {
+    return harvestFromJson(asMap(await this.harvestAction(id, 'cancel')));
+  }
+
+  /** Weighs the harvest in; the answer names the invoice it produced, if any. */
+  async recordHarvest(id: number, body: JsonMap): Promise<HarvestCompletion> {
+    return harvestCompletionFromJson(asMap(await this.harvestAction(id, 'complete', body)));
+  }
+
   // Buyers
 
-  fetchBuyers(query?: Query): Promise<unknown> {
-    return this.client.getJson('/buyers', query);
+  async fetchBuyers(): Promise<Buyer[]> {
+    return asMapList(await this.client.getJson('/buyers', {})).map(buyerFromJson);
   }
 
-  createBuyer(body: JsonMap): Promise<unknown> {
-    return this.client.postJson('/buyers', body);
+  async createBuyer(body: JsonMap): Promise<Buyer> {
+    return buyerFromJson(asMap(await this.client.postJson('/buyers', body)));
   }
 
-  updateBuyer(id: number, body: JsonMap): Promise<unknown> {
-    return this.client.putJson('/buyers/' + segment(id), body);
+  async updateBuyer(id: number, body: JsonMap): Promise<Buyer> {
+    return buyerFromJson(asMap(await this.client.putJson('/buyers/' + segment(id), body)));
   }
 
   deleteBuyer(id: number): Promise<unknown> {
@@ -80,20 +106,38 @@ export class SalesRepository {
 
   // Orders and invoices
 
-  fetchOrders(query?: Query): Promise<unknown> {
-    return this.client.getJson('/orders', query);
+  /** Every invoice (status null) or those of one displayed status. */
+  async fetchOrders(status: string | null): Promise<InvoicePage> {
+    const query: Query = status === null ? {} : { status };
+    return invoicePageFromJson(asMap(await this.client.getJson('/orders', query)));
   }
 
-  fetchOrder(id: number): Promise<unknown> {
-    return this.client.getJson('/orders/' + segment(id));
+  async fetchOrder(id: number): Promise<Invoice> {
+    return invoiceFromJson(asMap(await this.client.getJson('/orders/' + segment(id))));
   }
 
-  createOrder(body: JsonMap): Promise<unknown> {
-    return this.client.postJson('/orders', body);
+  async createOrder(body: JsonMap): Promise<Invoice> {
+    return invoiceFromJson(asMap(await this.client.postJson('/orders', body)));
   }
 
+  /** The one route of an invoice's moves: send, cancel, pay. */
   orderAction(id: number, action: OrderAction, body?: JsonMap): Promise<unknown> {
     return this.client.postJson(`/orders/${segment(id)}/${action}`, body);
+  }
+
+  /** Sends a draft to the buyer. */
+  async sendOrder(id: number): Promise<Invoice> {
+    return invoiceFromJson(asMap(await this.orderAction(id, 'send')));
+  }
+
+  async cancelOrder(id: number): Promise<Invoice> {
+    return invoiceFromJson(asMap(await this.orderAction(id, 'cancel')));
+  }
+
+  /** Pays part or all of the balance; `decline` asks the simulated provider to refuse. */
+  async payOrder(id: number, amount: number, method: string, decline: boolean): Promise<Invoice> {
+    const body = { amount, method, simulate: decline ? 'fail' : 'ok' };
+    return invoiceFromJson(asMap(await this.orderAction(id, 'pay', body)));
   }
 
   // Buyer portal
