@@ -1,7 +1,9 @@
 // `npm run bench:app [runs]`: the app against the bare baseline of bench/baseline on a throttled
 // phone. Builds both into temp folders, serves them, and drives the system Chromium through a
 // cold start, a sign-in, a tab switch and a language switch, app and baseline alternating run by
-// run. Prints the medians as a table on stdout; progress and warnings go to stderr.
+// run; the app then also types into the search of its Sales tab (the owner's 33 invoices), which
+// the baseline has no counterpart of. Prints the medians as a table on stdout; progress and
+// warnings go to stderr.
 //
 // Settings (env): BENCH_RUNS (default 7; a number argument wins), BENCH_CPU_THROTTLE (4),
 // BENCH_STEP_TIMEOUT_MS (90000), BENCH_WARMUP (1: one uncounted run of each first),
@@ -36,6 +38,10 @@ const screenshotDir = process.env.BENCH_SCREENSHOTS || null;
 
 const phone = { viewport: { width: 412, height: 915 }, deviceScaleFactor: 2.625, isMobile: true, hasTouch: true };
 const switchLanguage = /^(Ganti bahasa|Switch language)$/;
+const salesTab = /^(Penjualan|Sales)$/;
+const invoiceSearch = /^(Cari nomor faktur atau pembeli|Search invoice number or buyer)$/;
+/** Typed one by one into the invoice search: each narrows the list of buyer names further. */
+const searchKeys = ['s', 'e', 'a', 'f', 'o'];
 
 /**
  * What differs between the two apps: where the page on screen is, and the sign-in button. The
@@ -45,12 +51,14 @@ const targets = {
   app: {
     name: 'app',
     skipIntro: true,
+    salesSearch: true,
     shown: '[data-location]:not([inert])',
     signInButton: (page) => page.locator('[data-location]:not([inert])').getByRole('button').filter({ hasText: '(admin)' }),
   },
   bare: {
     name: 'bare app',
     skipIntro: false,
+    salesSearch: false,
     shown: '#root',
     signInButton: (page) => page.getByRole('button', { name: /^(Masuk|Sign in)$/ }),
   },
@@ -91,8 +99,8 @@ function installProbe({ skipIntro }) {
   } catch {
     state.noEventTiming = true;
   }
-  // The moment of each tap, as the browser stamped the input (so input delay counts).
-  for (const type of ['pointerdown', 'touchstart', 'mousedown']) {
+  // The moment of each tap or keystroke, as the browser stamped the input (so input delay counts).
+  for (const type of ['pointerdown', 'touchstart', 'mousedown', 'keydown']) {
     addEventListener(type, (event) => state.inputs.push(event.timeStamp), { capture: true, passive: true });
   }
 
@@ -192,6 +200,41 @@ async function inputAt(page, index) {
   return at;
 }
 
+/**
+ * On the Sales tab, with every invoice listed: keystroke by keystroke into the search, the
+ * longest Event Timing entry of each (the keystroke's input to the next paint, the filtered list
+ * drawn in it); answers their median.
+ */
+async function measureSearch(page, network) {
+  const shown = page.locator('[data-location]:not([inert])');
+  await shown.getByRole('navigation').getByRole('button', { name: salesTab }).tap({ timeout: stepTimeout });
+  const tab = shown.locator('[data-tab]:not([inert])');
+  const rows = tab.locator('li');
+  // The page of invoices has arrived when the list shows its rows.
+  await rows.nth(19).waitFor({ timeout: stepTimeout });
+  const field = tab.getByRole('textbox', { name: invoiceSearch });
+  await field.tap({ timeout: stepTimeout });
+  await settle(page, network);
+  const listed = await rows.count();
+  const durations = [];
+  let typed = '';
+  for (const key of searchKeys) {
+    const mark = await markInput(page);
+    await page.keyboard.press(key);
+    typed += key;
+    await page.waitForFunction((text) => document.activeElement?.value === text, typed, { timeout: stepTimeout });
+    const keyAt = await inputAt(page, mark);
+    // As for the tab switch: entries arrive after the frame is presented.
+    await page.waitForTimeout(1000);
+    const events = await page.evaluate((from) => window.__bench.events.filter((e) => e.interaction > 0 && e.start >= from - 1), keyAt);
+    durations.push(Math.max(16, ...events.map((e) => e.duration)));
+  }
+  const left = await rows.count();
+  // A search that filtered nothing measured no redraw.
+  if (left >= listed) throw new Error(`The search "${typed}" left all ${listed} invoices listed`);
+  return median(durations);
+}
+
 /** One cold start through sign-in, a tab switch and a language switch, in a fresh context. */
 async function measure(browser, target, url, { screenshots = false } = {}) {
   const context = await browser.newContext({ ...phone, serviceWorkers: 'block' });
@@ -282,6 +325,9 @@ async function measure(browser, target, url, { screenshots = false } = {}) {
     const languageAt = await inputAt(page, mark);
     await snap('4-language');
 
+    const keystroke = target.salesSearch ? await measureSearch(page, network) : undefined;
+    if (keystroke !== undefined) await snap('5-search');
+
     // The initial JS: every script that had arrived when the field showed. The page's own
     // timeline is the clock; scripts it does not list (a worker's imports) go by the request's times.
     const { timeOrigin, listed, longTasks } = await page.evaluate((until) => ({
@@ -315,6 +361,7 @@ async function measure(browser, target, url, { screenshots = false } = {}) {
       longSignIn: longestIn(longTasks, signInAt, shellAt),
       tabSwitch,
       language: rebuiltAt - languageAt,
+      ...(keystroke === undefined ? {} : { keystroke }),
     };
   } finally {
     await context.close().catch(() => {});
@@ -354,10 +401,15 @@ const figures = [
   { key: 'longSignIn', label: 'longest task during sign-in', format: ms, ratio: false },
   { key: 'tabSwitch', label: 'tab switch (Event Timing)', format: ms, ratio: true },
   { key: 'language', label: 'language switch to the rebuilt page', format: ms, ratio: true },
+  { key: 'keystroke', label: 'Sales tab search keystroke (Event Timing)', format: ms, ratio: false, appOnly: true },
 ];
 
+/** The figures a target measures: the baseline has no Sales tab. */
+const figuresOf = (target) => figures.filter((figure) => target.salesSearch || !figure.appOnly);
+
 function summary(results) {
-  const medians = Object.fromEntries(figures.map(({ key }) => [key, median(results.map((result) => result[key]))]));
+  const measured = figures.filter(({ key }) => results.every((result) => result[key] !== undefined));
+  const medians = Object.fromEntries(measured.map(({ key }) => [key, median(results.map((result) => result[key]))]));
   // The file list of the run whose size is the median one (sizes rarely differ between runs).
   const typical = results.find((result) => result.jsBytes === medians.jsBytes) ?? results[0];
   return { medians, files: typical.jsFiles };
@@ -366,7 +418,7 @@ function summary(results) {
 function table(app, bare, browserVersion) {
   const rows = figures.map(({ key, label, format, ratio }) => {
     let appText = format(app.medians[key]);
-    let bareText = format(bare.medians[key]);
+    let bareText = bare.medians[key] === undefined ? '—' : format(bare.medians[key]);
     if (key === 'jsBytes') {
       appText += ` (${fileCount(app.files)})`;
       bareText += ` (${fileCount(bare.files)})`;
@@ -387,6 +439,8 @@ function table(app, bare, browserVersion) {
     'Language switch: the tap\'s input time to the first frame with the other language\'s tab labels and heading',
     '  (in the app, on the page built for the other farm\'s currency).',
     'Tab switch: the longest Event Timing entry of the tap (16 means none reached the 16 ms threshold).',
+    `Search keystroke: the median over ${searchKeys.length} keystrokes ("${searchKeys.join('')}") into the search of the app's Sales tab,`,
+    '  on the English farm after the language switch, of the longest Event Timing entry of each.',
     '',
     ...[
       ['app', app],
@@ -464,7 +518,7 @@ async function main() {
       results[key].push(result);
       log(
         `run ${run}/${runs} ${targets[key].name.padEnd(8)} ` +
-          figures.map(({ key: figure, format }) => `${figure} ${format(result[figure])}`).join(', '),
+          figuresOf(targets[key]).map(({ key: figure, format }) => `${figure} ${format(result[figure])}`).join(', '),
       );
     }
   }

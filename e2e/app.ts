@@ -110,6 +110,54 @@ export async function openFromMore(page: Page, language: 'en' | 'id', row: strin
   await shownTab(page).getByRole('button').filter({ hasText: tr(row, undefined, language) }).click();
 }
 
+/**
+ * Switches the demo to English with the More tab's switch and waits for the tab in English (its
+ * snack may still show: `snackGone` waits for it).
+ */
+export async function switchToEnglish(page: Page): Promise<void> {
+  await openMoreTab(page);
+  await shownTab(page).getByRole('button', { name: id('Switch language') }).click();
+  await shownTab(page).getByRole('heading', { level: 1, name: 'More' }).waitFor();
+}
+
+/** Taps the Sales tab of an owner's or manager's navigation bar and waits for its list. */
+export async function openSalesTab(page: Page, language: 'en' | 'id'): Promise<void> {
+  await shown(page).getByRole('navigation').getByRole('button').filter({ hasText: tr('Sales', undefined, language) }).click();
+  await shownTab(page).getByRole('list').first().waitFor();
+}
+
+/** From the Sales tab's button to the invoice form with its first buyer chosen. */
+export async function openInvoiceForm(page: Page, language: 'en' | 'id'): Promise<void> {
+  const t = (text: string) => tr(text, undefined, language);
+  await openSalesTab(page, language);
+  await shownTab(page).getByRole('button', { name: t('New invoice') }).click();
+  await shownAt(page, '/order/new');
+  await shown(page).getByRole('combobox', { name: t('Buyer') }).filter({ hasText: ' · ' }).waitFor();
+}
+
+/** Waits for the page of the invoice just saved, with its number as the title; answers the number. */
+export async function savedInvoiceNo(page: Page): Promise<string> {
+  await page.waitForURL((url) => /^\/order\/\d+$/.test(url.pathname));
+  // The page loads the invoice after it opens; until then its title is the generic one.
+  const heading = shown(page).getByRole('heading', { level: 1, name: /^INV-\d{2}-\d{4}$/ });
+  await heading.waitFor();
+  return (await heading.textContent()) ?? '';
+}
+
+/** The snack bar that shows this text. */
+export function snack(page: Page, text: string) {
+  return page.locator('.MuiSnackbar-root').filter({ hasText: text });
+}
+
+/**
+ * Waits until no snack is on screen. A pointer resting on a snack holds it, so the pointer first
+ * moves to the screen's edge, outside the snack's margin.
+ */
+export async function snackGone(page: Page): Promise<void> {
+  await page.mouse.move(1, 900);
+  await page.locator('.MuiSnackbar-root').waitFor({ state: 'detached', timeout: 10_000 });
+}
+
 /** Signs out from the home shell's More tab, confirming, and waits for the sign-in page. */
 export async function signOut(page: Page): Promise<void> {
   await openMoreTab(page);

@@ -4,7 +4,7 @@
 import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { A11yLog, auditScreen, shotDir, themeScreenshots } from './a11y';
-import { id, openMoreTab, shown, shownAt, shownTab, signIn, signOut, skipTour, startPhone, toSignIn, tourDialog } from './app';
+import { id, shown, shownAt, signIn, signOut, skipTour, snack, snackGone, startPhone, switchToEnglish, toSignIn, tourDialog } from './app';
 import { baseUrl, launchBrowser } from './browser';
 
 const shots = shotDir('sales');
@@ -25,14 +25,6 @@ async function openLocation(page: Page, location: string): Promise<void> {
   }, location);
   await shownAt(page, location);
   await shown(page).getByRole('article').waitFor();
-}
-
-function snack(page: Page, text: string) {
-  return page.locator('.MuiSnackbar-root').filter({ hasText: text });
-}
-
-async function snackGone(page: Page) {
-  await page.locator('.MuiSnackbar-root').waitFor({ state: 'detached', timeout: 10_000 });
 }
 
 function balanceDue(page: Page) {
@@ -109,9 +101,7 @@ describe('the invoice page in the browser', () => {
     // The English farm keeps its own copy of the invoice, still a pre-order there.
     await page.goBack();
     await shownAt(page, '/home');
-    await openMoreTab(page);
-    await shownTab(page).getByRole('button', { name: id('Switch language') }).click();
-    await shownTab(page).getByRole('heading', { level: 1, name: 'More' }).waitFor();
+    await switchToEnglish(page);
     await snackGone(page);
     await openLocation(page, `/order/${invoiceId}`);
     await shown(page).getByText('This is a pre-order. It becomes an invoice after the harvest, with the real weight.').waitFor();

@@ -1,25 +1,13 @@
 // The invoice form in the production build, on a phone, as a manager: opened from the Sales
 // tab's button, filled and saved in English it gives way to the new invoice's page; in
 // Indonesian it speaks Indonesian. Both are audited and photographed in both themes.
-import type { Browser, Page } from 'playwright-core';
+import type { Browser } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { tr } from '../src/server';
 import { A11yLog, auditScreen, settled, shotDir, themeScreenshots } from './a11y';
-import { id, openMoreTab, shown, shownAt, shownTab, signedInAs } from './app';
+import { id, openInvoiceForm, savedInvoiceNo, shown, signedInAs, snack, snackGone, switchToEnglish } from './app';
 import { launchBrowser } from './browser';
 
 const shots = shotDir('sales');
-
-type Language = 'en' | 'id';
-
-/** From the Sales tab's button to the form with its buyer chosen. */
-async function openForm(page: Page, language: Language): Promise<void> {
-  const t = (text: string) => tr(text, undefined, language);
-  await shown(page).getByRole('navigation').getByRole('button').filter({ hasText: t('Sales') }).click();
-  await shownTab(page).getByRole('button', { name: t('New invoice') }).click();
-  await shownAt(page, '/order/new');
-  await expect.poll(() => shown(page).getByRole('combobox', { name: t('Buyer') }).textContent()).toMatch(/ · /);
-}
 
 describe('the invoice form in the browser', () => {
   let browser: Browser;
@@ -33,11 +21,9 @@ describe('the invoice form in the browser', () => {
   it('in English a manager fills it, saves, and lands on the new invoice', async () => {
     const { context, page, errors } = await signedInAs(browser, 'manager');
     const log = new A11yLog();
-    await openMoreTab(page);
-    await shownTab(page).getByRole('button', { name: id('Switch language') }).click();
-    await shownTab(page).getByRole('heading', { level: 1, name: 'More' }).waitFor();
-    await page.getByText('Demo data switched to English (USD)').waitFor({ state: 'detached', timeout: 15_000 });
-    await openForm(page, 'en');
+    await switchToEnglish(page);
+    await snackGone(page);
+    await openInvoiceForm(page, 'en');
 
     const form = shown(page);
     await form.getByRole('button', { name: 'Tilapia' }).click();
@@ -51,9 +37,8 @@ describe('the invoice form in the browser', () => {
     await auditScreen(page, 'invoice form en', log);
 
     await form.getByRole('button', { name: 'Create invoice' }).click();
-    await page.waitForURL((url) => /^\/order\/\d+$/.test(url.pathname));
-    await page.locator('.MuiSnackbar-root').filter({ hasText: 'Invoice created' }).waitFor();
-    await expect.poll(() => shown(page).getByRole('heading', { level: 1 }).textContent()).toMatch(/^INV-\d{2}-\d{4}$/);
+    await savedInvoiceNo(page);
+    await snack(page, 'Invoice created').waitFor();
     expect(log.findings).toEqual([]);
     expect(errors).toEqual([]);
     await context.close();
@@ -62,7 +47,7 @@ describe('the invoice form in the browser', () => {
   it('in Indonesian every label is Indonesian', async () => {
     const { context, page, errors } = await signedInAs(browser, 'manager');
     const log = new A11yLog();
-    await openForm(page, 'id');
+    await openInvoiceForm(page, 'id');
     const form = shown(page);
     for (const label of ['Weight', 'Price per kg', 'Discount', 'Size (per kg)']) {
       await form.getByRole('textbox', { name: id(label), exact: true }).waitFor();

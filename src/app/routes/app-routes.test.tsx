@@ -25,6 +25,9 @@ import { HarvestsScreen } from '../sales/harvests/harvests-screen';
 import { InvoiceDetailScreen } from '../sales/invoices/invoice-detail-screen';
 import { InvoiceFormScreen } from '../sales/invoices/invoice-form-screen';
 import { InvoicesScreen } from '../sales/invoices/invoices-screen';
+import { StockItemFormScreen } from '../sales/stock/stock-item-form-screen';
+import { StockItemScreen } from '../sales/stock/stock-item-screen';
+import { StockScreen } from '../sales/stock/stock-screen';
 import { appRoutes, resolveLocation } from './app-routes';
 import type { LazyScreen } from './lazy-screen';
 import { placeholderScreen as stub } from './screen-placeholder';
@@ -89,10 +92,10 @@ const opens: [string, unknown, Record<string, unknown>][] = [
   ['/order/new', InvoiceFormScreen, { buyerId: null }],
   ['/order/31', InvoiceDetailScreen, { invoiceId: 31 }],
   ['/buyers', BuyersScreen, {}],
-  ['/stock', stub('StockScreen'), {}],
-  ['/stock/new', stub('StockItemFormScreen'), { itemId: null }],
-  ['/stock/9', stub('StockItemScreen'), { itemId: 9 }],
-  ['/stock/9/edit', stub('StockItemFormScreen'), { itemId: 9 }],
+  ['/stock', StockScreen, {}],
+  ['/stock/new', StockItemFormScreen, { itemId: null }],
+  ['/stock/9', StockItemScreen, { itemId: 9 }],
+  ['/stock/9/edit', StockItemFormScreen, { itemId: 9 }],
   ['/reports', stub('ReportsScreen'), {}],
   ['/staff', stub('StaffScreen'), {}],
   ['/permissions', stub('RolesPermissionsScreen'), {}],

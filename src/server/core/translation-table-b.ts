@@ -152,7 +152,7 @@ export const translationPairsB: readonly (readonly [string, string])[] = [
   ['Overview', 'Ringkasan'],
   ['Owner', 'Pemilik'],
   ['Oxygen, pH, salinity, temperature and ammonia per species.', 'Oksigen, pH, salinitas, suhu, dan amonia per spesies.'],
-  ['Paid', 'Lunas'],
+  ['Paid', 'Dibayar'],
   ['Partial harvest', 'Panen sebagian'],
   ['Partial harvest: the cycle keeps running.', 'Panen sebagian: siklus tetap berjalan.'],
   ['Password', 'Kata sandi'],

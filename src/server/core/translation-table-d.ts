@@ -13,4 +13,5 @@ export const translationPairsD: readonly (readonly [string, string])[] = [
   ['{n} of {m}', '{n} dari {m}'],
   ['Back to username and password', 'Kembali ke nama pengguna dan kata sandi'],
   ['Alert', 'Peringatan'],
+  ['Enter a valid unit cost', 'Isi biaya satuan yang valid'],
 ];

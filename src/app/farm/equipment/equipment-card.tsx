@@ -10,11 +10,12 @@ import RestaurantMenu from '@mui/icons-material/RestaurantMenu';
 import Science from '@mui/icons-material/Science';
 import Sensors from '@mui/icons-material/Sensors';
 import { Box, Button, ButtonBase, Card, Chip, Switch, Typography } from '@mui/material';
-import { useTheme, type Theme } from '@mui/material/styles';
+import { useTheme } from '@mui/material/styles';
 import { memo, useId } from 'react';
 import { tr } from '../../../server';
 import type { Equipment } from '../../foundation/models/equipment';
 import { IconTile, StatusChip, statusColor, themeRoles, typeStyle } from '../../foundation/ui';
+import { tonalButtonSx } from '../../foundation/ui/tonal-button';
 import { deviceFacts, deviceStatusWord, deviceTone, isSwitchable } from './equipment-rules';
 
 export function kindIcon(kind: string): SvgIconComponent {
@@ -39,12 +40,7 @@ export interface DeviceCardProps {
   controls: DeviceControls | null;
 }
 
-// A filled button in the quieter secondary container, as the theme's scheme gives it.
-const tonal = (theme: Theme) => ({
-  bgcolor: theme.scheme.secondaryContainer,
-  color: theme.scheme.onSecondaryContainer,
-  '&:hover': { bgcolor: theme.scheme.secondaryContainer, filter: 'brightness(0.96)' },
-});
+const tonal = tonalButtonSx;
 
 // The chip is drawn 32 high inside a 48 high touch target.
 const chipTarget = { height: 48, borderRadius: '16px', '& .MuiTouchRipple-root': { top: 8, bottom: 8, borderRadius: '16px' } } as const;

@@ -11,6 +11,7 @@ import { memo, useId } from 'react';
 import { tr } from '../../../server';
 import type { TodayTask } from '../../foundation/models/today-summary';
 import { IconTile } from '../../foundation/ui/pills';
+import { tonalButtonSx } from '../../foundation/ui/tonal-button';
 import { RowLine, RowText, RowTitle, RowButton as SharedRowButton } from '../row-styles';
 import { taskSubtitle, taskTitle } from './today-rules';
 
@@ -18,12 +19,7 @@ import { taskSubtitle, taskTitle } from './today-rules';
 const RowButton = styled(SharedRowButton)({ padding: '10px 4px 10px 12px' });
 
 // A filled button in the quieter secondary container.
-const tonal = (theme: Theme) => ({
-  minHeight: 48,
-  bgcolor: theme.scheme.secondaryContainer,
-  color: theme.scheme.onSecondaryContainer,
-  '&:hover': { bgcolor: theme.scheme.secondaryContainer, filter: 'brightness(0.96)' },
-});
+const tonal = (theme: Theme) => ({ minHeight: 48, ...tonalButtonSx(theme) });
 
 function taskIcon(type: string): SvgIconComponent {
   if (type === 'meal') return RestaurantOutlined;

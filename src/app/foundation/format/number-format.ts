@@ -122,10 +122,15 @@ const rupiahFractionPattern = /^(.*?),\d{1,2}$/;
  * text unreadable, 0, so "-5" or "1e999" is refused instead of read as the digits left over.
  */
 export function parseMoneyInput(text: string): number {
+  return parseMoneyInputOrNull(text) ?? 0;
+}
+
+/** As parseMoneyInput, with null for text it cannot read (also for blank text). */
+export function parseMoneyInputOrNull(text: string): number | null {
   const rest = text.toLowerCase().replace(currencySymbol().trim().toLowerCase(), '');
-  if (!/^[\d.,\s]*$/.test(rest)) return 0;
+  if (!/^[\d.,\s]*$/.test(rest)) return null;
   const cleaned = rest.replace(/\s/g, '');
-  if (cleaned === '') return 0;
+  if (!/\d/.test(cleaned)) return null;
   if (isIdr()) {
     // Rupiah have no minor unit: a trailing ",00" is a fraction to drop, not two more digits.
     const fraction = rupiahFractionPattern.exec(cleaned);

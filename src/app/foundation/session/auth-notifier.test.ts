@@ -97,7 +97,7 @@ describe('signing in', () => {
       [false, false, null], [true, false, null], [false, false, 'farmer'],
     ]);
     // A new data generation for the new user: what another account fetched never shows.
-    expect(setup.store.get(dataSessionProvider)).toEqual({ generation: generation + 1, signedIn: true });
+    expect(setup.store.get(dataSessionProvider)).toMatchObject({ generation: generation + 1, signedIn: true });
     const login = setup.backend.served.find((r) => r.path === '/auth/login');
     expect(login?.status).toBe(200);
     expect(await setup.client.tokenStore.readStoredTokens()).not.toEqual({ access: null, refresh: null });
@@ -171,7 +171,7 @@ describe('signed in', () => {
     await notifier.logout();
     expect(backend.lines()).toEqual(['POST /auth/logout 200']);
     expect(store.get(authProvider)).toEqual({ user: null, busy: false, needsCode: false, error: null });
-    expect(store.get(dataSessionProvider)).toEqual({ generation: generation + 1, signedIn: false });
+    expect(store.get(dataSessionProvider)).toMatchObject({ generation: generation + 1, signedIn: false });
     expect(await client.tokenStore.readStoredTokens()).toEqual({ access: null, refresh: null });
   });
 

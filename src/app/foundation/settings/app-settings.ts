@@ -6,7 +6,8 @@ import { useMemo } from 'react';
 import { loadTranslationTable, setCurrentLanguage, tr, type DemoTransport } from '../../../server';
 import { showGlobalSnack } from '../snack/snack-messenger';
 import { demoTransportProvider, sharedPreferencesProvider } from '../state/app-store';
-import { bumpDataRevision, type AppStore } from '../state/data-revision';
+import type { AppStore } from '../state/data-revision';
+import { startDataEdition } from '../state/data-session';
 import type { PreferencesStore } from './preferences';
 
 export enum AppLanguage {
@@ -98,8 +99,9 @@ export class AppSettingsNotifier {
     // First, so that every request from here on reaches the new language's farm.
     applyLanguage(language, this.store.get(demoTransportProvider));
     this.store.set(changedSettings, { ...current, language });
+    // The other farm: everything refetches, and nothing of the farm before stands in meanwhile.
+    startDataEdition(this.store);
     await this.preferences.setString(languageKey, language);
-    bumpDataRevision(this.store);
   }
 
   async setThemeMode(themeMode: ThemeMode): Promise<void> {

@@ -2,7 +2,7 @@ import { atom, createStore } from 'jotai';
 import { describe, expect, test } from 'vitest';
 import { futureFamily, futureProvider, settledValue, type AsyncValue } from './async-value';
 import { bumpDataRevision, dataRevisionProvider } from './data-revision';
-import { startDataGeneration } from './data-session';
+import { startDataEdition, startDataGeneration } from './data-session';
 
 /** A store with someone signed in, as account data needs. */
 function signedInStore() {
@@ -200,6 +200,40 @@ describe('data generations', () => {
     expect(store.get(provider).status).toBe('loading');
     answers.answer('second account');
     expect(await settledValue(store, provider)).toMatchObject({ value: 'second account' });
+  });
+});
+
+describe('data editions (a language switch: the other farm)', () => {
+  test.each([
+    ['account data', false],
+    ['public data', true],
+  ])("%s never shows the other farm's answer while the new one loads, nor one that arrives late", async (_name, isPublic) => {
+    const answers = gate<string>();
+    const provider = futureProvider(() => answers.fetch(), { public: isPublic });
+    const store = signedInStore();
+    const seen = watch<string>(store, provider);
+    answers.answer('Indonesian farm');
+    await flush();
+    expect(valueOfProvider(store.get(provider))).toBe('Indonesian farm');
+
+    seen.length = 0;
+    startDataEdition(store);
+    expect(store.get(provider)).toEqual({ status: 'loading', refreshing: false });
+    answers.answer('English farm');
+    await flush();
+    expect(store.get(provider)).toEqual({ status: 'data', value: 'English farm', refreshing: false });
+    expect(seen.map(valueOfProvider)).not.toContain('Indonesian farm');
+
+    // An answer fetched for the edition before lands nowhere; one fetch per edition.
+    store.set(provider);
+    startDataEdition(store);
+    answers.answer('late, for the farm before');
+    await flush();
+    expect(store.get(provider).status).toBe('loading');
+    answers.answer('English farm again');
+    await flush();
+    expect(valueOfProvider(store.get(provider))).toBe('English farm again');
+    expect(answers.calls).toHaveLength(4);
   });
 });
 

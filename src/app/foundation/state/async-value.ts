@@ -4,7 +4,7 @@
 import { atom, type Atom, type Getter, type WritableAtom } from 'jotai';
 import { unwrap } from 'jotai/utils';
 import { dataRevisionProvider, type AppStore } from './data-revision';
-import { dataSessionProvider } from './data-session';
+import { dataEditionProvider, dataSessionProvider } from './data-session';
 
 export interface AsyncLoading {
   readonly status: 'loading';
@@ -57,8 +57,8 @@ export interface ProviderOptions {
   public?: boolean;
 }
 
-// What a fetch settled to, tagged with the session generation it was fetched for.
-type Tagged<T> = (AsyncData<T> | AsyncError | AsyncLoading) & { readonly generation: number };
+// What a fetch settled to, tagged with the session generation and edition it was fetched for.
+type Tagged<T> = (AsyncData<T> | AsyncError | AsyncLoading) & { readonly generation: number; readonly edition: number };
 
 function notSignedIn(): Promise<never> {
   return Promise.reject(new Error('Not signed in'));
@@ -71,7 +71,12 @@ function buildProvider<T>(fetch: Fetch<T>, shared: readonly Atom<number>[], opti
     get(dataRevisionProvider);
     get(own);
     for (const counter of shared) get(counter);
-    if (isPublic) return fetch(get);
+    // A new edition (another language's farm) refetches everything; account data reads it
+    // with the session below.
+    if (isPublic) {
+      get(dataEditionProvider);
+      return fetch(get);
+    }
     // Account data is never asked for without an account.
     return get(dataSessionProvider).signedIn ? fetch(get) : notSignedIn();
   });
@@ -79,11 +84,12 @@ function buildProvider<T>(fetch: Fetch<T>, shared: readonly Atom<number>[], opti
   const settled = atom((get): Tagged<T> | Promise<Tagged<T>> => {
     const session = get(dataSessionProvider);
     const generation = isPublic ? 0 : session.generation;
-    if (!isPublic && !session.signedIn) return { ...asyncLoading, generation };
+    const edition = session.edition;
+    if (!isPublic && !session.signedIn) return { ...asyncLoading, generation, edition };
     const pending = get(future);
     return pending.then(
-      (value) => ({ ...asyncData(value), generation }),
-      (error: unknown) => ({ ...asyncError(error), generation }),
+      (value) => ({ ...asyncData(value), generation, edition }),
+      (error: unknown) => ({ ...asyncError(error), generation, edition }),
     );
   });
   const shown = unwrap(settled, (previous): Tagged<T> | null =>
@@ -92,10 +98,14 @@ function buildProvider<T>(fetch: Fetch<T>, shared: readonly Atom<number>[], opti
   const provider = atom(
     (get): AsyncValue<T> => {
       const value = get(shown);
-      const generation = isPublic ? 0 : get(dataSessionProvider).generation;
-      // Another account's answer, or one from before a sign-out, is never shown.
-      if (value === null || value.generation !== generation || value.status === 'loading') return asyncLoading;
-      const { generation: _generation, ...rest } = value;
+      const session = get(dataSessionProvider);
+      const generation = isPublic ? 0 : session.generation;
+      // Another account's answer, one from before a sign-out, or the other language's farm's, is
+      // never shown.
+      if (value === null || value.generation !== generation || value.edition !== session.edition || value.status === 'loading') {
+        return asyncLoading;
+      }
+      const { generation: _generation, edition: _edition, ...rest } = value;
       return rest;
     },
     (_get, set) => set(own, (n) => n + 1),

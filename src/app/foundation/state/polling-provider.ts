@@ -6,7 +6,7 @@
 
 import { atom, type Atom, type Getter, type SetStateAction, type WritableAtom } from 'jotai';
 import { dataRevisionProvider } from './data-revision';
-import { dataSessionProvider } from './data-session';
+import { dataEditionProvider, dataSessionProvider } from './data-session';
 
 /** What a polling provider shows. */
 export interface PollState<T> {
@@ -93,6 +93,7 @@ export function pollingProvider<T>(fetch: (get: Getter) => Promise<T>, options: 
   const isPublic = options.public === true;
   const runs = atom((get) => {
     get(dataRevisionProvider);
+    get(dataEditionProvider);
     // Reading the session (account data) gives every new generation a run of its own.
     const polls = isPublic || get(dataSessionProvider).signedIn;
     return pollRun(fetch, options.intervalMs, polls);

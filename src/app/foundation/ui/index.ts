@@ -9,6 +9,7 @@ export { DialogHost, OverlayScopeMarker, useDialogOpen, useKeyboardInset } from 
 export { EmptyState, ErrorView } from './error-view';
 export { ChoiceChips } from './choice-chips';
 export type { ChoiceChipsProps } from './choice-chips';
+export { FieldPair } from './field-pair';
 export { FilterChipsBar } from './filter-chips-bar';
 export type { ChipOptions } from './filter-chips-bar';
 export { FitText } from './fit-text';
@@ -24,6 +25,8 @@ export type { PanZoomViewProps } from './pan-zoom-view';
 export { IconTile, StatusBadge, statusBadgeColour, StatusChip, TagPill, toneIcon } from './pills';
 export { PullToRefresh, useDataRefresh } from './pull-to-refresh';
 export { runAction, useRunAction } from './run-action';
+export { useSaveAndClose } from './save-and-close';
+export type { SaveAndClose } from './save-and-close';
 export { HomeTabContext, ScreenScaffold, useInHomeTab, useScreenScroller } from './screen-scaffold';
 export type { ScreenScaffoldProps } from './screen-scaffold';
 export type { Action, ActionView, BoundRunAction } from './run-action';

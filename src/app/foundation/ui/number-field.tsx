@@ -66,6 +66,8 @@ export function NumberField({
       slotProps={{
         htmlInput: { inputMode: decimal ? 'decimal' : 'numeric', enterKeyHint: 'done' },
         input: start || end ? { startAdornment: start, endAdornment: end } : undefined,
+        // Above an empty field with a prefix, a resting label would read as part of the amount.
+        inputLabel: start ? { shrink: true } : undefined,
       }}
     />
   );

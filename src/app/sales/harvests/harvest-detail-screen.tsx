@@ -29,6 +29,7 @@ import { detailRow } from '../../foundation/ui/sections';
 import { statusColor } from '../../foundation/ui/status-colour';
 import { useStillShown } from '../../foundation/ui/still-shown';
 import { themeRoles, typeStyle } from '../../foundation/ui/theme-roles';
+import { tonalButtonSx } from '../../foundation/ui/tonal-button';
 import { pondNames } from '../../farm/cycles/cycle-detail-rules';
 import { TintedChip } from '../../farm/ponds/pond-chips';
 import { pondsProvider } from '../../farm/ponds/pond-providers';
@@ -43,12 +44,7 @@ import { showRecordHarvestSheet } from './record-harvest-sheet';
 const target = { minHeight: 48 } as const;
 
 // A filled button in the quieter secondary container.
-const tonal = (theme: Theme) => ({
-  ...target,
-  bgcolor: theme.scheme.secondaryContainer,
-  color: theme.scheme.onSecondaryContainer,
-  '&:hover': { bgcolor: theme.scheme.secondaryContainer, filter: 'brightness(0.96)' },
-});
+const tonal = (theme: Theme) => ({ ...target, ...tonalButtonSx(theme) });
 
 const noBuyers: readonly Buyer[] = [];
 

@@ -5,8 +5,8 @@ import EditCalendarOutlined from '@mui/icons-material/EditCalendarOutlined';
 import EventOutlined from '@mui/icons-material/EventOutlined';
 import Save from '@mui/icons-material/Save';
 import { Box, Button, ListItemButton, ListItemIcon, ListItemText, MenuItem, TextField, Typography } from '@mui/material';
-import { atom, useAtomValue, useSetAtom, useStore } from 'jotai';
-import { useRef, useState, type ReactNode } from 'react';
+import { atom, useAtomValue, useSetAtom } from 'jotai';
+import { useState } from 'react';
 import { tr } from '../../../server';
 import { formatDate } from '../../foundation/format/date-format';
 import { parseDecimalInput } from '../../foundation/format/json-readers';
@@ -15,18 +15,17 @@ import { canAccess } from '../../foundation/models/app-user';
 import type { Buyer } from '../../foundation/models/buyer';
 import type { Cycle } from '../../foundation/models/cycle';
 import type { Harvest, HarvestPage } from '../../foundation/models/harvest';
-import { useNavigator } from '../../foundation/navigation/navigation-context';
 import type { ScreenProps } from '../../foundation/navigation/screens';
 import { pickDate } from '../../foundation/platform/pick-date';
 import { salesRepositoryProvider } from '../../foundation/providers/repository-providers';
 import { currentUserProvider } from '../../foundation/session/auth-notifier';
 import { showSnack } from '../../foundation/snack/snack-messenger';
 import { asyncLoading, valueOf, type AsyncValue } from '../../foundation/state/async-value';
-import { bumpDataRevision } from '../../foundation/state/data-revision';
 import { AsyncView } from '../../foundation/ui/async-view';
 import { ChoiceChips } from '../../foundation/ui/choice-chips';
+import { FieldPair } from '../../foundation/ui/field-pair';
 import { NumberField } from '../../foundation/ui/number-field';
-import { useRunAction } from '../../foundation/ui/run-action';
+import { useSaveAndClose } from '../../foundation/ui/save-and-close';
 import { ScreenScaffold } from '../../foundation/ui/screen-scaffold';
 import { useStillShown } from '../../foundation/ui/still-shown';
 import { cyclesProvider } from '../../farm/cycles/cycle-providers';
@@ -87,12 +86,8 @@ function HarvestFields({ harvestId, ready, cycles, form, setForm }: HarvestField
   const buyers = valueOf(useAtomValue(buyersProvider)) ?? [];
   const ponds = valueOf(useAtomValue(pondsProvider)) ?? [];
   const repository = useAtomValue(salesRepositoryProvider);
-  const store = useStore();
-  const navigator = useNavigator();
-  const run = useRunAction();
   const shown = useStillShown();
-  const [busy, setBusy] = useState(false);
-  const busyNow = useRef(false);
+  const { busy, save } = useSaveAndClose();
 
   const isNew = harvestId === null;
   const cycle = shownCycle(cycles, form.cycleId);
@@ -111,23 +106,15 @@ function HarvestFields({ harvestId, ready, cycles, form, setForm }: HarvestField
     if (picked && shown.current) set({ date: picked });
   };
 
-  const saveHarvest = async () => {
-    if (busyNow.current) return;
+  const saveHarvest = () => {
+    if (busy) return;
     const estKg = parseDecimalInput(form.estKg);
     if (!(estKg > 0)) return showSnack(tr('Enter a positive number'), true);
     const body = harvestBody(form, cycle.cycleId, estKg);
-    busyNow.current = true;
-    setBusy(true);
-    const ok = await run(
+    return save(
       () => (harvestId === null ? repository.createHarvest(body) : repository.updateHarvest(harvestId, body)),
       harvestSavedText(user?.role, isNew),
     );
-    busyNow.current = false;
-    // Every list shows the saved plan, also when this page has gone meanwhile.
-    if (ok) bumpDataRevision(store);
-    if (!shown.current) return;
-    setBusy(false);
-    if (ok) navigator.pop();
   };
 
   return (
@@ -161,10 +148,6 @@ function HarvestFields({ harvestId, ready, cycles, form, setForm }: HarvestField
       </Button>
     </Box>
   );
-}
-
-function FieldPair({ children }: { children: ReactNode }) {
-  return <Box sx={{ display: 'grid', gridTemplateColumns: '1fr 1fr', gap: '12px', mt: '12px', alignItems: 'start' }}>{children}</Box>;
 }
 
 // "none" is the open lot; "" (a buyer no longer listed) selects nothing, and the id stays in the form.

@@ -54,7 +54,7 @@ describe('invoiceAsText', () => {
         'Tanggal: 21 Des 2026   Jatuh tempo: 4 Jan 2027',
         'Lele 100 kg × Rp24.000',
         'Total: Rp2.664.000',
-        'Lunas: Rp0',
+        'Dibayar: Rp0',
         'Sisa tagihan: Rp2.664.000',
       ]],
     ['a paid invoice with unreadable dates', 'en', 'America/Los_Angeles',

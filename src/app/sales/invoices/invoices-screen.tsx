@@ -2,29 +2,25 @@
 // loaded page, one row per invoice newest first; also the Sales tab of owners and managers.
 
 import Add from '@mui/icons-material/Add';
-import ReceiptLongOutlined from '@mui/icons-material/ReceiptLongOutlined';
-import { Box, Card, CardActionArea, Fab, Typography } from '@mui/material';
+import { Box, Fab, Typography } from '@mui/material';
 import { useTheme } from '@mui/material/styles';
 import { useAtomValue, useSetAtom } from 'jotai';
-import { memo, useMemo, useState } from 'react';
+import { useMemo, useState } from 'react';
 import { tr } from '../../../server';
-import { formatDate, parseServerTime } from '../../foundation/format/date-format';
-import { speciesShortLabel } from '../../foundation/format/labels';
-import { formatMoney, formatMoneyCompact, formatNumber } from '../../foundation/format/number-format';
+import { formatMoneyCompact } from '../../foundation/format/number-format';
 import { canAccess } from '../../foundation/models/app-user';
-import type { Invoice, InvoicePage } from '../../foundation/models/invoice';
+import type { InvoicePage } from '../../foundation/models/invoice';
 import { useNavigator } from '../../foundation/navigation/navigation-context';
 import type { ScreenProps } from '../../foundation/navigation/screens';
 import { currentUserProvider } from '../../foundation/session/auth-notifier';
 import { appBarActions } from '../../foundation/shell/app-bar-actions';
 import {
-  AsyncView, FilterChipsBar, IconTile, PullToRefresh, ScreenScaffold, SearchField, StatTile, TileGrid, statusColor, useDataRefresh,
+  AsyncView, FilterChipsBar, PullToRefresh, ScreenScaffold, SearchField, StatTile, TileGrid, statusColor, useDataRefresh,
 } from '../../foundation/ui';
 import { fabClearance } from '../../foundation/ui/screen-scaffold';
-import { themeRoles, typeStyle } from '../../foundation/ui/theme-roles';
 import { invoiceFilterLabels, invoiceFilterStatus, isInvoiceFilter, keptInvoices, type InvoiceFilter } from './invoice-list-rules';
 import { invoicesProvider } from './invoice-providers';
-import { InvoiceStatusBadge, invoiceStatusColor } from './invoice-status';
+import { InvoiceRow } from './invoice-row';
 
 /** Free room below the last row, so the floating button covers none. */
 const roomBelow = 90;
@@ -41,43 +37,6 @@ function SummaryTiles({ page }: { page: InvoicePage }) {
     </TileGrid>
   );
 }
-
-function subtitle(invoice: Invoice): string {
-  const date = formatDate(parseServerTime(invoice.date));
-  return `${speciesShortLabel(invoice.species)} ${formatNumber(invoice.kg, 0)} kg · ${date}`;
-}
-
-// Memoised: a keystroke in the search redraws only the list, not every kept row.
-const InvoiceRow = memo(function InvoiceRow({ invoice }: { invoice: Invoice }) {
-  const theme = useTheme();
-  const roles = themeRoles(theme);
-  const navigator = useNavigator();
-  const shown = invoice.effectiveStatus;
-  return (
-    <Card component="li">
-      <CardActionArea
-        onClick={() => void navigator.push('/order/' + invoice.id)}
-        sx={{ display: 'flex', alignItems: 'center', gap: '12px', p: '12px 14px' }}
-      >
-        <IconTile icon={ReceiptLongOutlined} size={42} colour={invoiceStatusColor(theme, shown)} />
-        <Box sx={{ flex: 1, minWidth: 0 }}>
-          <Typography component="h2" noWrap sx={{ ...typeStyle(theme, 'titleSmall'), fontWeight: 700, m: 0 }}>
-            {`${invoice.no} · ${invoice.buyer}`}
-          </Typography>
-          <Typography component="p" noWrap sx={{ ...typeStyle(theme, 'bodySmall'), color: roles.onSurfaceVariant, mt: '2px' }}>
-            {subtitle(invoice)}
-          </Typography>
-        </Box>
-        <Box sx={{ flex: 'none', display: 'flex', flexDirection: 'column', alignItems: 'flex-end', gap: '4px' }}>
-          <Typography component="span" sx={{ ...typeStyle(theme, 'bodyMedium'), fontWeight: 900 }}>
-            {formatMoney(invoice.total)}
-          </Typography>
-          <InvoiceStatusBadge status={shown} />
-        </Box>
-      </CardActionArea>
-    </Card>
-  );
-});
 
 interface InvoiceListProps {
   page: InvoicePage;
@@ -101,7 +60,7 @@ function InvoiceList({ page, search, withFab }: InvoiceListProps) {
           </Typography>
         ) : (
           <Box component="ul" sx={{ listStyle: 'none', m: 0, mt: '8px', p: 0, display: 'flex', flexDirection: 'column', gap: '6px' }}>
-            {kept.map((invoice) => <InvoiceRow key={invoice.id} invoice={invoice} />)}
+            {kept.map((invoice) => <InvoiceRow key={invoice.id} invoice={invoice} title={`${invoice.no} · ${invoice.buyer}`} />)}
           </Box>
         )}
       </Box>

@@ -82,7 +82,7 @@ describe('PayInvoiceSheet', () => {
     expect(within(sheet).getByRole('button', { name: 'Transfer bank' })).toHaveAttribute('aria-pressed', 'true');
     expect(within(sheet).getByText('Transfer ke rekening virtual')).toBeInTheDocument();
     expect(within(sheet).getByText(`8808 ${String(invoice.id).padStart(4, '0')} 5521 0042`)).toBeInTheDocument();
-    for (const [label, value] of [['Total', 'Rp4.000.000'], ['Lunas', 'Rp1.500.000'], ['Sisa tagihan', 'Rp2.500.000']]) {
+    for (const [label, value] of [['Total', 'Rp4.000.000'], ['Dibayar', 'Rp1.500.000'], ['Sisa tagihan', 'Rp2.500.000']]) {
       expect(within(sheet).getByText(label).nextSibling).toHaveTextContent(value);
     }
   });

@@ -9,7 +9,8 @@ import {
   type HarvestPage,
 } from '../../models/harvest';
 import { invoiceFromJson, invoicePageFromJson, type Invoice, type InvoicePage } from '../../models/invoice';
-import { inventoryPageFromJson, type InventoryPage } from '../../models/inventory';
+import { inventoryItemFromJson, inventoryPageFromJson, type InventoryItem, type InventoryPage } from '../../models/inventory';
+import { stockMovementFromJson, type StockMovement } from '../../models/stock-movement';
 import type { ApiClient } from '../api-client';
 import { segment, type Query } from './query';
 
@@ -32,24 +33,28 @@ export class SalesRepository {
     return inventoryPageFromJson(asMap(await this.client.getJson('/inventory', query)));
   }
 
-  createInventoryItem(body: JsonMap): Promise<unknown> {
-    return this.client.postJson('/inventory', body);
+  async createInventoryItem(body: JsonMap): Promise<InventoryItem> {
+    return inventoryItemFromJson(asMap(await this.client.postJson('/inventory', body)));
   }
 
-  updateInventoryItem(id: number, body: JsonMap): Promise<unknown> {
-    return this.client.putJson('/inventory/' + segment(id), body);
+  async updateInventoryItem(id: number, body: JsonMap): Promise<InventoryItem> {
+    return inventoryItemFromJson(asMap(await this.client.putJson('/inventory/' + segment(id), body)));
   }
 
-  receiveStock(id: number, body: JsonMap): Promise<unknown> {
-    return this.client.postJson(`/inventory/${segment(id)}/receive`, body);
+  /** Books a delivery; the server averages the given unit cost (minor units) in by quantity. */
+  async receiveStock(id: number, qty: number, unitCost: number): Promise<InventoryItem> {
+    const body = { qty, unit_cost: unitCost };
+    return inventoryItemFromJson(asMap(await this.client.postJson(`/inventory/${segment(id)}/receive`, body)));
   }
 
-  requestRestock(id: number, body?: JsonMap): Promise<unknown> {
-    return this.client.postJson(`/inventory/${segment(id)}/request`, body);
+  /** Tells the farm the item should be reordered; the answer carries nothing to read. */
+  async requestRestock(id: number): Promise<void> {
+    await this.client.postJson(`/inventory/${segment(id)}/request`, { note: '' });
   }
 
-  fetchMovements(id: number): Promise<unknown> {
-    return this.client.getJson(`/inventory/${segment(id)}/movements`);
+  /** The item's movements, newest first, as the server sends them. */
+  async fetchStockMovements(id: number): Promise<StockMovement[]> {
+    return asMapList(await this.client.getJson(`/inventory/${segment(id)}/movements`)).map(stockMovementFromJson);
   }
 
   // Harvests
@@ -142,15 +147,18 @@ export class SalesRepository {
 
   // Buyer portal
 
-  fetchBuyerLots(): Promise<unknown> {
-    return this.client.getJson('/buyer/lots');
+  /** The coming harvests that still have kilograms open, earliest first. */
+  async fetchBuyerLots(): Promise<Harvest[]> {
+    return asMapList(await this.client.getJson('/buyer/lots')).map(harvestFromJson);
   }
 
-  reserveLot(harvestId: number, body: JsonMap): Promise<unknown> {
-    return this.client.postJson(`/buyer/lots/${segment(harvestId)}/reserve`, body);
+  /** Reserves kilograms of a lot; the answer is the draft pre-order it became. */
+  async reserveLot(harvestId: number, kg: number): Promise<Invoice> {
+    return invoiceFromJson(asMap(await this.client.postJson(`/buyer/lots/${segment(harvestId)}/reserve`, { kg })));
   }
 
-  fetchBuyerOrders(): Promise<unknown> {
-    return this.client.getJson('/buyer/orders');
+  /** The signed-in buyer's invoices, newest first. */
+  async fetchBuyerOrders(): Promise<Invoice[]> {
+    return asMapList(await this.client.getJson('/buyer/orders')).map(invoiceFromJson);
   }
 }
