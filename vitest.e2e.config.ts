@@ -9,6 +9,9 @@ export default defineConfig({
     setupFiles: ['src/server/test-setup.ts'],
     testTimeout: 60_000,
     hookTimeout: 120_000,
-    fileParallelism: false,
+    // Two files at a time: each drives its own browser against the one build, and the suite
+    // fits the CI budget; more workers starve the phones of CPU.
+    fileParallelism: true,
+    maxWorkers: 2,
   },
 });

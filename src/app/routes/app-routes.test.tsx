@@ -1,5 +1,6 @@
 import type { ReactElement } from 'react';
 import { describe, expect, test } from 'vitest';
+import { ReportsScreen } from '../admin/reports/reports-screen';
 import { AlertsScreen } from '../farm/alerts/alerts-screen';
 import { CycleDetailScreen } from '../farm/cycles/cycle-detail-screen';
 import { CyclesScreen } from '../farm/cycles/cycles-screen';
@@ -96,7 +97,7 @@ const opens: [string, unknown, Record<string, unknown>][] = [
   ['/stock/new', StockItemFormScreen, { itemId: null }],
   ['/stock/9', StockItemScreen, { itemId: 9 }],
   ['/stock/9/edit', StockItemFormScreen, { itemId: 9 }],
-  ['/reports', stub('ReportsScreen'), {}],
+  ['/reports', ReportsScreen, {}],
   ['/staff', stub('StaffScreen'), {}],
   ['/permissions', stub('RolesPermissionsScreen'), {}],
   ['/audit', stub('AuditLogScreen'), {}],

@@ -1,4 +1,5 @@
 import { describe, expect, test } from 'vitest';
+import { OverviewScreen } from '../admin/overview/overview-screen';
 import { TodayScreen } from '../farm/today/today-screen';
 import { MoreScreen } from '../foundation/shell/more-screen';
 import { BuyerLotsScreen } from '../sales/portal/buyer-lots-screen';
@@ -26,5 +27,9 @@ describe('the home tabs show the real screens', () => {
 
   test('the farmer\'s first tab is the day overview', async () => {
     expect((await tabComponents('farmer'))[0]).toBe(TodayScreen);
+  });
+
+  test.each(['owner', 'manager'])('the %s\'s first tab is the analytics overview', async (role) => {
+    expect((await tabComponents(role))[0]).toBe(OverviewScreen);
   });
 });

@@ -52,8 +52,8 @@ export const screenPages: ScreenPages = {
   BuyerLotsScreen: lazyScreen(() => import('../sales/portal/buyer-lots-screen'), 'BuyerLotsScreen'),
   BuyerOrdersScreen: lazyScreen(() => import('../sales/portal/buyer-orders-screen'), 'BuyerOrdersScreen'),
 
-  OverviewScreen: stub('OverviewScreen'),
-  ReportsScreen: stub('ReportsScreen'),
+  OverviewScreen: lazyScreen(() => import('../admin/overview/overview-screen'), 'OverviewScreen'),
+  ReportsScreen: lazyScreen(() => import('../admin/reports/reports-screen'), 'ReportsScreen'),
   StaffScreen: stub('StaffScreen'),
   RolesPermissionsScreen: stub('RolesPermissionsScreen'),
   AuditLogScreen: stub('AuditLogScreen'),

@@ -206,12 +206,13 @@ describe('the cycle dropdown', () => {
     [form.name, 'the first running cycle without an id', form, undefined, firstRunning.item],
   ] as const))('%s starts on %s', async (_name, _start, form, cycleId, item) => {
     const setup = await openForm(form, cycleId);
-    expect(chosenItem(setup)).toBe(item);
+    // The pond names come with the pond list, which may answer after the cycles.
+    await waitFor(() => expect(chosenItem(setup)).toBe(item));
   });
 
   test.each(forms)('$name opened for a cycle that is not running starts on the first running one', async (form) => {
     const setup = await openForm(form, pondA3Cycle.id, { arrange: (b) => { cycleRow(b, pondA3Cycle.id).status = 'harvested'; } });
-    expect(chosenItem(setup)).toBe(firstRunning.item);
+    await waitFor(() => expect(chosenItem(setup)).toBe(firstRunning.item));
   });
 
   test('one item per running cycle, in the list\'s order; a pond the list lacks shows the code twice', async () => {

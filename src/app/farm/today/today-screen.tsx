@@ -5,14 +5,11 @@ import { Box, Typography } from '@mui/material';
 import { useTheme } from '@mui/material/styles';
 import { useAtomValue, useSetAtom } from 'jotai';
 import { useMemo } from 'react';
-import { BrandLogo } from '../../foundation/brand/brand-logo';
 import type { TodaySummary } from '../../foundation/models/today-summary';
 import { brandNameProvider } from '../../foundation/root/brand';
-import { appBarActions } from '../../foundation/shell/app-bar-actions';
+import { BrandTabScaffold } from '../../foundation/shell/brand-tab-scaffold';
 import { valueOf } from '../../foundation/state/async-value';
 import { AsyncView } from '../../foundation/ui/async-view';
-import { PullToRefresh, useDataRefresh } from '../../foundation/ui/pull-to-refresh';
-import { ScreenScaffold } from '../../foundation/ui/screen-scaffold';
 import { themeRoles, typeStyle } from '../../foundation/ui/theme-roles';
 import { useAlertActionView } from '../alerts/alert-actions';
 import { LiveOxygenCard } from '../live/live-oxygen-card';
@@ -20,8 +17,6 @@ import { pondsProvider } from '../ponds/pond-providers';
 import { pondNameMap } from '../records/log-form-rules';
 import { todaySummaryProvider } from './today-providers';
 import { DayAlerts, DayFigures, DayTaskList, GreetingPanel } from './today-widgets';
-
-const brandNameStyle = { color: '#ffffff', fontSize: 18, fontWeight: 900 } as const;
 
 function DayContent({ day }: { day: TodaySummary }) {
   const theme = useTheme();
@@ -49,18 +44,9 @@ function DayContent({ day }: { day: TodaySummary }) {
 export function TodayScreen() {
   const summary = useAtomValue(todaySummaryProvider);
   const retry = useSetAtom(todaySummaryProvider);
-  const refresh = useDataRefresh();
-  const brandName = useAtomValue(brandNameProvider);
   return (
-    <ScreenScaffold
-      title={brandName}
-      titleView={<BrandLogo size={30} showName onDark nameStyle={brandNameStyle} />}
-      showBack={false}
-      actions={appBarActions()}
-    >
-      <PullToRefresh onRefresh={refresh}>
-        <AsyncView value={summary} onRetry={retry} builder={(day) => <DayContent day={day} />} />
-      </PullToRefresh>
-    </ScreenScaffold>
+    <BrandTabScaffold>
+      <AsyncView value={summary} onRetry={retry} builder={(day) => <DayContent day={day} />} />
+    </BrandTabScaffold>
   );
 }

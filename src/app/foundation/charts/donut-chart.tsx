@@ -1,9 +1,9 @@
 // A ring of segments that sweeps in from the top, with a legend of one row per segment.
 
 import { Box, Typography } from '@mui/material';
-import { useTheme } from '@mui/material/styles';
-import type { ReactNode } from 'react';
-import { useTween } from '../ui/motion';
+import { keyframes, useTheme } from '@mui/material/styles';
+import { useId, type ReactNode } from 'react';
+import { easeOutCubicCss } from '../ui/motion';
 import { themeRoles, typeStyle } from '../ui/theme-roles';
 import { arcPath } from './svg';
 
@@ -37,6 +37,10 @@ export function ringArcs(segments: readonly DonutSegment[], t: number, w: number
   return arcs;
 }
 
+// The ring is drawn whole once and uncovered by a mask whose stroke the compositor animates:
+// no frame of the sweep rebuilds the chart.
+const sweep = keyframes`from { stroke-dashoffset: 1; } to { stroke-dashoffset: 0; }`;
+
 export interface DonutChartProps {
   segments: readonly DonutSegment[];
   /** Shown in the middle of the ring. */
@@ -49,18 +53,36 @@ export interface DonutChartProps {
 export function DonutChart({ segments, centre, size = 120, valueText, title }: DonutChartProps) {
   const theme = useTheme();
   const roles = themeRoles(theme);
-  const t = useTween(1, 800);
+  const maskId = 'ring' + useId().replace(/[^a-zA-Z0-9]/g, '');
   const c = size / 2;
+  const r = size / 2 - 9;
   const summary = title ?? segments.map((s) => `${s.label} ${valueText(s.value)}`).join(', ');
   return (
     <Box sx={{ display: 'flex', alignItems: 'center' }}>
       <Box sx={{ position: 'relative', width: size, height: size, flex: 'none' }}>
         <svg role="img" width={size} height={size} viewBox={`0 0 ${size} ${size}`} style={{ display: 'block' }}>
           <title>{summary}</title>
-          <circle data-part="track" cx={c} cy={c} r={size / 2 - 9} fill="none" stroke={roles.surfaceContainerHighest} strokeWidth={16} />
-          {ringArcs(segments, t, size).map((arc, i) => (
-            <path key={i} data-part="segment" d={arc.path} fill="none" stroke={arc.colour} strokeWidth={16} strokeLinecap="butt" />
-          ))}
+          <mask id={maskId}>
+            <Box
+              component="circle"
+              cx={c}
+              cy={c}
+              r={r}
+              fill="none"
+              stroke="#ffffff"
+              strokeWidth={18}
+              pathLength={1}
+              strokeDasharray="1 1"
+              transform={`rotate(-90 ${c} ${c})`}
+              sx={{ animation: `${sweep} 800ms ${easeOutCubicCss} both`, '@media (prefers-reduced-motion: reduce)': { animation: 'none' } }}
+            />
+          </mask>
+          <circle data-part="track" cx={c} cy={c} r={r} fill="none" stroke={roles.surfaceContainerHighest} strokeWidth={16} />
+          <g mask={`url(#${maskId})`}>
+            {ringArcs(segments, 1, size).map((arc, i) => (
+              <path key={i} data-part="segment" d={arc.path} fill="none" stroke={arc.colour} strokeWidth={16} strokeLinecap="butt" />
+            ))}
+          </g>
         </svg>
         {centre !== undefined && (
           <Box sx={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center', textAlign: 'center' }}>

@@ -16,11 +16,11 @@ function arrowOf(element: HTMLElement) {
 
 describe('ChangeChip', () => {
   test.each([
-    { lang: 'id', change: 0, text: '0,0%', direction: 'up', colour: '#388E3C' },
-    { lang: 'en', change: 0, text: '0.0%', direction: 'up', colour: '#388E3C' },
-    { lang: 'en', change: 8.25, text: '8.3%', direction: 'up', colour: '#388E3C' },
-    { lang: 'en', change: -12.34, text: '12.3%', direction: 'down', colour: '#D32F2F' },
-    { lang: 'id', change: -12.34, text: '12,3%', direction: 'down', colour: '#D32F2F' },
+    { lang: 'id', change: 0, text: '0,0%', direction: 'up', colour: '#267937' },
+    { lang: 'en', change: 0, text: '0.0%', direction: 'up', colour: '#267937' },
+    { lang: 'en', change: 8.25, text: '8.3%', direction: 'up', colour: '#267937' },
+    { lang: 'en', change: -12.34, text: '12.3%', direction: 'down', colour: '#C92A2A' },
+    { lang: 'id', change: -12.34, text: '12,3%', direction: 'down', colour: '#C92A2A' },
   ])('$change in "$lang" shows $direction and $text', ({ lang, change, text, direction, colour }) => {
     setCurrentLanguage(lang);
     renderKit(<ChangeChip change={change} />);

@@ -6,18 +6,17 @@ import ArrowDownwardRounded from '@mui/icons-material/ArrowDownwardRounded';
 import ArrowUpwardRounded from '@mui/icons-material/ArrowUpwardRounded';
 import { Box, Card, CardActionArea, Typography } from '@mui/material';
 import { useTheme } from '@mui/material/styles';
-import type { ReactNode } from 'react';
+import { useLayoutEffect, useRef, type ReactNode } from 'react';
 import { tr } from '../../../server';
 import { formatPercent } from '../format/number-format';
 import { withAlpha } from '../ui/colour';
 import { FitText } from '../ui/fit-text';
-import { useTween } from '../ui/motion';
+import { easeOutCubic } from '../ui/motion';
+import { statusColor } from '../ui/status-colour';
 import { TileGrid } from '../ui/tiles';
 import { typeStyle } from '../ui/theme-roles';
 import { Sparkline } from './sparkline';
 
-const up = '#388E3C';
-const down = '#D32F2F';
 
 /** The change in percent against the previous period; absent when there is none to compare. */
 export function ChangeChip({ change }: { change?: number | null }) {
@@ -30,7 +29,8 @@ export function ChangeChip({ change }: { change?: number | null }) {
     );
   }
   const rising = change >= 0;
-  const colour = rising ? up : down;
+  // The tone colours read on the card in both themes; a fixed green or red does not.
+  const colour = statusColor(theme, rising ? 'ok' : 'crit');
   const Arrow = rising ? ArrowUpwardRounded : ArrowDownwardRounded;
   return (
     <Box sx={{ display: 'flex', flexWrap: 'wrap', alignItems: 'center', columnGap: '4px' }}>
@@ -61,7 +61,6 @@ export interface KpiTileProps {
 export function KpiTile({ label, icon: Icon, value, valueText, change, series, colour, onTap }: KpiTileProps) {
   const theme = useTheme();
   const c = colour ?? theme.palette.primary.main;
-  const shown = useTween(value, 800);
   const body = (
     <Box sx={{ p: '12px', display: 'flex', flexDirection: 'column', alignItems: 'flex-start' }}>
       <Box sx={{ display: 'flex', alignItems: 'center', width: '100%' }}>
@@ -76,7 +75,7 @@ export function KpiTile({ label, icon: Icon, value, valueText, change, series, c
         </Typography>
       </Box>
       <FitText sx={{ mt: '10px', fontSize: 22, fontWeight: 900, lineHeight: 1.25 }}>
-        <span aria-hidden data-part="kpi-value">{valueText(shown)}</span>
+        <CountUp value={value} valueText={valueText} />
         {/* Screen readers hear the final figure, not every frame of the count. */}
         <Box component="span" sx={visuallyHidden}>
           {valueText(value)}
@@ -93,6 +92,40 @@ export function KpiTile({ label, icon: Icon, value, valueText, change, series, c
     </Box>
   );
   return <Card sx={{ overflow: 'hidden' }}>{onTap ? <CardActionArea onClick={onTap}>{body}</CardActionArea> : body}</Card>;
+}
+
+const countUpMs = 800;
+
+/**
+ * The figure counted up to `value` (from the number shown, 0 at first) over 800 ms. Each frame
+ * writes the text straight into the span: a tile full of views is not rebuilt 50 times a second.
+ */
+function CountUp({ value, valueText }: { value: number; valueText: (value: number) => string }) {
+  const span = useRef<HTMLSpanElement>(null);
+  const shown = useRef(0);
+  const format = useRef(valueText);
+  format.current = valueText;
+  useLayoutEffect(() => {
+    const node = span.current;
+    if (!node) return;
+    const from = shown.current;
+    const write = (v: number) => {
+      shown.current = v;
+      node.textContent = format.current(v);
+    };
+    write(from);
+    if (from === value) return;
+    const start = performance.now();
+    let frame = 0;
+    const step = () => {
+      const progress = Math.min(1, Math.max(0, (performance.now() - start) / countUpMs));
+      write(progress >= 1 ? value : from + (value - from) * easeOutCubic(progress));
+      if (progress < 1) frame = requestAnimationFrame(step);
+    };
+    frame = requestAnimationFrame(step);
+    return () => cancelAnimationFrame(frame);
+  }, [value]);
+  return <span ref={span} aria-hidden data-part="kpi-value" />;
 }
 
 const visuallyHidden = {

@@ -72,6 +72,8 @@ export interface SegmentedControlProps {
   onSelected: (code: string) => void;
   /** What the choice is about, for screen readers. */
   label?: string;
+  /** Sized to its labels and without the check mark: for a row beside a title. */
+  compact?: boolean;
 }
 
 /**
@@ -80,7 +82,7 @@ export interface SegmentedControlProps {
  * secondary container colour and marked with a check. One choice is always selected: a tap on
  * the selected segment reports nothing.
  */
-export function SegmentedControl({ options, selected, onSelected, label }: SegmentedControlProps) {
+export function SegmentedControl({ options, selected, onSelected, label, compact = false }: SegmentedControlProps) {
   const theme = useTheme();
   const roles = themeRoles(theme);
   const scheme = theme.scheme as Partial<typeof theme.scheme> | undefined;
@@ -90,7 +92,7 @@ export function SegmentedControl({ options, selected, onSelected, label }: Segme
   return (
     <ToggleButtonGroup
       exclusive
-      fullWidth
+      fullWidth={!compact}
       value={selected}
       aria-label={label}
       onChange={(_event, code: string | null) => {
@@ -99,7 +101,8 @@ export function SegmentedControl({ options, selected, onSelected, label }: Segme
       sx={{
         '& .MuiToggleButton-root': {
           minHeight: 48,
-          px: 1.5,
+          minWidth: 48,
+          px: compact ? 1.25 : 1.5,
           gap: 1,
           borderColor: outline,
           color: roles.onSurface,
@@ -116,7 +119,7 @@ export function SegmentedControl({ options, selected, onSelected, label }: Segme
     >
       {entriesOf(options).map(([code, text]) => (
         <ToggleButton key={code} value={code}>
-          {code === selected ? <Check sx={{ fontSize: 18 }} /> : null}
+          {code === selected && !compact ? <Check sx={{ fontSize: 18 }} /> : null}
           {text}
         </ToggleButton>
       ))}

@@ -1,4 +1,6 @@
 import { asMap, asMapList, asString, type JsonMap } from '../../format/json-readers';
+import { cycleProfitRowFromJson, type CycleProfitRow } from '../../models/cycle-profit';
+import { dashboardFromJson, type DashboardAnalytics } from '../../models/dashboard';
 import { pondFromJson, type Pond } from '../../models/pond';
 import type { ApiClient } from '../api-client';
 import { segment, type Query } from './query';
@@ -13,8 +15,8 @@ export class AdminRepository {
     this.client = client;
   }
 
-  async fetchDashboard(days?: number): Promise<JsonMap> {
-    return asMap(await this.client.getJson('/admin/dashboard', days === undefined ? undefined : { days }));
+  async fetchDashboard(days?: number): Promise<DashboardAnalytics> {
+    return dashboardFromJson(asMap(await this.client.getJson('/admin/dashboard', days === undefined ? undefined : { days })));
   }
 
   async fetchFarmMap(): Promise<Pond[]> {
@@ -26,8 +28,8 @@ export class AdminRepository {
     return asString(await this.client.getJson(`/admin/reports/${segment(name)}.csv`));
   }
 
-  async fetchCycleProfit(): Promise<JsonMap[]> {
-    return asMapList(await this.client.getJson('/admin/cycle-profit'));
+  async fetchCycleProfit(): Promise<CycleProfitRow[]> {
+    return asMapList(await this.client.getJson('/admin/cycle-profit')).map(cycleProfitRowFromJson);
   }
 
   async fetchAuditLog(query: Query = { limit: 150 }): Promise<JsonMap[]> {
