@@ -60,7 +60,7 @@ describe('the owner\'s overview in the browser', () => {
     await auditScreen(page, 'overview en top', log);
 
     await choosePeriod(page, '7d', 7, 'Revenue');
-    await expect(section(page, 'Harvested weight').locator('[data-part="bar"]').count()).resolves.toBe(7);
+    await expect.poll(() => section(page, 'Harvested weight').locator('[data-part="bar"]').count()).toBe(7);
     await choosePeriod(page, '90d', 9, 'Revenue');
     await choosePeriod(page, '30d', 5, 'Revenue');
 
@@ -69,11 +69,11 @@ describe('the owner\'s overview in the browser', () => {
       await shownAt(page, location);
       await page.goBack();
       await shownAt(page, '/home');
-      await expect(body(page).getByRole('button', { name: '30d', pressed: true }).count()).resolves.toBe(1);
+      await expect.poll(() => body(page).getByRole('button', { name: '30d', pressed: true }).count()).toBe(1);
     }
 
     await scrollToEnd(page);
-    await expect(body(page).locator('[data-part="profile-line"]').textContent()).resolves.toMatch(/^.+ · .+$/);
+    await expect.poll(() => body(page).locator('[data-part="profile-line"]').textContent()).toMatch(/^.+ · .+$/);
     await themeScreenshots(page, shots, 'overview-en-end');
     await auditScreen(page, 'overview en end', log);
     expect(errors).toEqual([]);
@@ -89,15 +89,16 @@ describe('the owner\'s overview in the browser', () => {
     await expect.poll(() => section(page, id('Revenue')).locator('[data-part="bar"]').count()).toBe(5);
     // Rupiah compact, without a symbol: "141,4 jt".
     await expect.poll(() => body(page).locator('[data-part="kpi-value"]').first().textContent()).toMatch(/^\d+(,\d)? (rb|jt|M)$|^\d+$/);
-    await expect(body(page).getByText(id('per week')).count()).resolves.toBe(2);
-    await expect(section(page, id('Money owed to the farm')).locator('[data-part="legend-row"]').count()).resolves.toBe(4);
+    // The lower half is built a frame after the first paint.
+    await expect.poll(() => body(page).getByText(id('per week')).count()).toBe(2);
+    await expect.poll(() => section(page, id('Money owed to the farm')).locator('[data-part="legend-row"]').count()).toBe(4);
     await body(page).getByRole('heading', { level: 2, name: id('Harvested weight') }).evaluate((el) => el.scrollIntoView());
     await settled(page);
     await themeScreenshots(page, shots, 'overview-id-middle', ['light']);
     // The oxygen rows replace their placeholders first, so the end stays the end.
     await body(page).getByRole('region', { name: id('Live oxygen') }).getByTestId('live-do-value').first().waitFor();
     await scrollToEnd(page);
-    await expect(body(page).locator('[data-part="profile-line"]').textContent()).resolves.toMatch(/^.+ · .+$/);
+    await expect.poll(() => body(page).locator('[data-part="profile-line"]').textContent()).toMatch(/^.+ · .+$/);
     await themeScreenshots(page, shots, 'overview-id-end');
     await auditScreen(page, 'overview id end', log, ['light']);
     expect(errors).toEqual([]);
