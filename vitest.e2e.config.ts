@@ -13,5 +13,7 @@ export default defineConfig({
     // fits the CI budget; more workers starve the phones of CPU.
     fileParallelism: true,
     maxWorkers: 2,
+    // A phone sharing the machine with another file's phone can take seconds to show a list.
+    expect: { poll: { timeout: 10_000 } },
   },
 });
