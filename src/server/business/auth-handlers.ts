@@ -5,7 +5,7 @@ import { demoVerificationCode } from '../core/config';
 import { isValidEmail } from '../core/email';
 import type { DemoDatabase } from '../core/database';
 import { tr } from '../core/i18n';
-import type { DemoRequest } from '../core/request';
+import type { DemoRequest, JsonMap } from '../core/request';
 import { hashPassword, verifyPassword } from '../core/secrets';
 import { appSessionAddress, appSessionDevice } from '../core/session-tokens';
 import type { Role, SessionRow, UserRow } from '../core/tables';
@@ -37,6 +37,15 @@ export function findUserByLogin(db: DemoDatabase, login: string): UserRow | unde
 /** Another account already signs in with this text, as its user name or its e-mail. */
 export function loginTakenByOther(db: DemoDatabase, login: string, exceptUserId?: number): boolean {
   return db.users.rows.some((u) => u.id !== exceptUserId && (u.username === login || u.email === login));
+}
+
+/** The body's e-mail, lower-cased; an empty one is kept as none, without the checks. */
+export function checkedEmail(db: DemoDatabase, body: JsonMap, exceptUserId?: number): string {
+  const email = textOf(body, 'email').toLowerCase();
+  if (email === '') return email;
+  if (!isValidEmail(email)) throw refusal(db, 422, 'Enter a valid email address');
+  if (loginTakenByOther(db, email, exceptUserId)) throw refusal(db, 409, 'Email already in use');
+  return email;
 }
 
 let unknownAccountHash: string | undefined;

@@ -45,7 +45,6 @@ describe('PATCH /me', () => {
     ['another account\'s e-mail', (db) => ({ email: db.findUser(owner)!.email.toUpperCase() }), 409, 'Email already in use'],
     ['an e-mail that another account signs in with as user name', () => ({ email: 'pat@example.org' }), 409, 'Email already in use'],
     ['an invalid e-mail', () => ({ email: 'not-an-address' }), 422, 'Enter a valid email address'],
-    ['an empty e-mail', () => ({ email: '' }), 422, 'Enter a valid email address'],
     ['a blank name', () => ({ name: '   ' }), 422, 'Name is required'],
   ])('refuses %s and leaves the whole row unchanged', (_label, change, status, detail) => {
     const { client, db, token } = signedIn(farmer);
@@ -54,6 +53,16 @@ describe('PATCH /me', () => {
     const body = { name: 'Changed', phone: '0000', ...change(db) };
     expect(client.call('PATCH', '/me', body, { token })).toEqual({ status, body: { detail } });
     expect(db.findUser(farmer)).toEqual(before);
+  });
+
+  it('stores an emptied e-mail as none, without the format or uniqueness checks', () => {
+    const { client, db, token } = signedIn(farmer);
+    db.findUser(manager)!.email = '';
+    const answer = client.call('PATCH', '/me', { name: 'Sri', phone: '0812', email: '' }, { token });
+    expect(answer.status).toBe(200);
+    expect(db.findUser(farmer)).toMatchObject({ name: 'Sri', phone: '0812', email: '' });
+    // Saved again unchanged, as the profile sheet always sends the key.
+    expect(client.call('PATCH', '/me', { name: 'Sri', phone: '0812', email: '' }, { token }).status).toBe(200);
   });
 
   it('words its refusals in the database\'s language', () => {

@@ -5,9 +5,9 @@ import type { DemoDatabase } from '../core/database';
 import { tr } from '../core/i18n';
 import type { DemoRequest } from '../core/request';
 import type { NotificationRow, UserRow } from '../core/tables';
-import { isValidEmail, loginTakenByOther, sessionView } from './auth-handlers';
+import { checkedEmail, sessionView } from './auth-handlers';
 import { meView } from './me-view';
-import { refusal, requiredField } from '../core/refusal';
+import { requiredField } from '../core/refusal';
 
 export function handleGetMe(db: DemoDatabase, request: DemoRequest) {
   return meView(db, request.caller);
@@ -25,12 +25,8 @@ export function handleUpdateMe(db: DemoDatabase, request: DemoRequest) {
     changes.name = name;
   }
   if (hasValue(body, 'phone')) changes.phone = textOf(body, 'phone');
-  if (hasValue(body, 'email')) {
-    const email = textOf(body, 'email').toLowerCase();
-    if (!isValidEmail(email)) throw refusal(db, 422, 'Enter a valid email address');
-    if (loginTakenByOther(db, email, caller.id)) throw refusal(db, 409, 'Email already in use');
-    changes.email = email;
-  }
+  // An account made without an e-mail still saves its profile, which always sends the key.
+  if (hasValue(body, 'email')) changes.email = checkedEmail(db, body, caller.id);
   Object.assign(caller, changes);
   return meView(db, caller);
 }

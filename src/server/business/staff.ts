@@ -6,7 +6,7 @@ import { refusal, requiredField } from '../core/refusal';
 import { isJsonMap, type DemoRequest, type JsonMap } from '../core/request';
 import { hashPassword } from '../core/secrets';
 import type { Role, UserRow } from '../core/tables';
-import { checkNewPassword, isValidEmail, loginTakenByOther } from './auth-handlers';
+import { checkedEmail, checkNewPassword, loginTakenByOther } from './auth-handlers';
 
 const staffRoles: readonly string[] = ['manager', 'farmer', 'buyer'];
 const minUsernameLength = 3;
@@ -54,14 +54,6 @@ function staffBody(db: DemoDatabase, request: DemoRequest): JsonMap {
 }
 
 /** The e-mail as sign-in compares it; the empty text leaves the account without one. */
-function checkedEmail(db: DemoDatabase, body: JsonMap, exceptUserId?: number): string {
-  const email = textOf(body, 'email').toLowerCase();
-  if (email === '') return email;
-  if (!isValidEmail(email)) throw refusal(db, 422, 'Enter a valid email address');
-  if (loginTakenByOther(db, email, exceptUserId)) throw refusal(db, 409, 'Email already in use');
-  return email;
-}
-
 function userOf(db: DemoDatabase, request: DemoRequest): UserRow {
   const user = db.findUser(request.pathInt('uid'));
   if (!user) throw refusal(db, 404, 'User not found');

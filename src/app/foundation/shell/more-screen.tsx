@@ -1,8 +1,6 @@
 // The More tab: the account card, every permitted page without a tab of its own in three
 // sections, and the account and help rows that everyone has, ending with signing out.
 
-import type { SvgIconComponent } from '@mui/icons-material';
-import ChevronRight from '@mui/icons-material/ChevronRight';
 import HelpOutlineOutlined from '@mui/icons-material/HelpOutlineOutlined';
 import InfoOutlined from '@mui/icons-material/InfoOutlined';
 import Logout from '@mui/icons-material/Logout';
@@ -10,7 +8,7 @@ import NotificationsNone from '@mui/icons-material/NotificationsNone';
 import SettingsOutlined from '@mui/icons-material/SettingsOutlined';
 import SupportAgent from '@mui/icons-material/SupportAgent';
 import TourOutlined from '@mui/icons-material/TourOutlined';
-import { Avatar, Box, Card, List, ListItem, ListItemButton, Typography } from '@mui/material';
+import { Avatar, Box, Card, List, ListItemButton, Typography } from '@mui/material';
 import { useTheme } from '@mui/material/styles';
 import { useAtomValue, useStore } from 'jotai';
 import type { ReactNode } from 'react';
@@ -22,8 +20,8 @@ import { openAbout, openHelp, openTickets } from '../navigation/shared-actions';
 import { openAlertCountProvider, unreadNotificationCountProvider } from '../providers/shared-providers';
 import { authNotifier, currentUserProvider } from '../session/auth-notifier';
 import { confirmDialog } from '../ui/dialog-host';
-import { IconTile } from '../ui/pills';
 import { ScreenScaffold } from '../ui/screen-scaffold';
+import { Chevron, MenuRow, rowButton } from '../ui/menu-row';
 import { SectionHeader } from '../ui/sections';
 import { themeRoles, typeStyle } from '../ui/theme-roles';
 import { appBarActions } from './app-bar-actions';
@@ -32,51 +30,6 @@ import { startGuidedTour } from './guided-tour';
 import { moreMenuGroups } from './more-entries';
 
 const signOutRed = '#D32F2F';
-
-interface MenuRowProps {
-  icon: SvgIconComponent;
-  iconColour?: string;
-  title: string;
-  subtitle?: string;
-  trailing: ReactNode;
-  onClick: () => void;
-}
-
-/** A row of a menu list: a real button inside the list's item, the whole row its target. */
-function MenuRow({ icon, iconColour, title, subtitle, trailing, onClick }: MenuRowProps) {
-  const theme = useTheme();
-  const roles = themeRoles(theme);
-  return (
-    <ListItem disablePadding>
-      <ListItemButton
-        component="button"
-        type="button"
-        onClick={onClick}
-        sx={{ ...rowButton, gap: '16px', py: subtitle ? '8px' : '10px', px: '16px', minHeight: 56 }}
-      >
-        <IconTile icon={icon} colour={iconColour} size={36} />
-        <Box component="span" sx={{ flex: 1, minWidth: 0 }}>
-          <Typography component="span" sx={{ ...typeStyle(theme, 'bodyMedium'), fontSize: 16, lineHeight: '24px', fontWeight: 700, display: 'block' }}>
-            {title}
-          </Typography>
-          {subtitle !== undefined && (
-            <Typography component="span" sx={{ ...typeStyle(theme, 'bodyMedium'), color: roles.onSurfaceVariant, display: 'block' }}>
-              {subtitle}
-            </Typography>
-          )}
-        </Box>
-        {trailing}
-      </ListItemButton>
-    </ListItem>
-  );
-}
-
-/** A native button drawn as a full-width row. */
-const rowButton = { width: '100%', textAlign: 'start', font: 'inherit', color: 'inherit' } as const;
-
-function Chevron() {
-  return <ChevronRight aria-hidden sx={{ color: themeRoles(useTheme()).onSurfaceVariant }} />;
-}
 
 function countOrChevron(count: number): ReactNode {
   if (count < 1) return <Chevron />;
