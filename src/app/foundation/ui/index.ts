@@ -15,6 +15,7 @@ export type { ChipOptions } from './filter-chips-bar';
 export { FitText } from './fit-text';
 export { SearchField, SegmentedControl, SwitchRow } from './inputs';
 export type { SearchFieldProps, SegmentedControlProps, SwitchRowProps } from './inputs';
+export { Chevron, MenuRow, rowButton } from './menu-row';
 export { longPressSlopPx, longPressSx, useLongPress } from './long-press';
 export type { LongPressHandlers } from './long-press';
 export { cubicBezier, easeOutBack, easeOutCubic, usePrefersReducedMotion, useTween } from './motion';
