@@ -1,6 +1,21 @@
 import type { ReactElement } from 'react';
 import { describe, expect, test } from 'vitest';
+import { AboutContactScreen } from '../admin/account/about-contact-screen';
+import { AccountScreen } from '../admin/account/account-screen';
+import { ChangePasswordScreen } from '../admin/account/password-screen';
+import { SecurityDevicesScreen } from '../admin/account/security-devices-screen';
+import { SettingsScreen } from '../admin/account/settings-screen';
+import { NotificationsScreen } from '../admin/notifications/notifications-screen';
+import { RolesPermissionsScreen } from '../admin/permissions/roles-permissions-screen';
+import { AuditLogScreen } from '../admin/audit/audit-log-screen';
+import { FarmSettingsScreen } from '../admin/farm-settings/farm-settings-screen';
+import { BusinessProfileScreen } from '../admin/profile/business-profile-screen';
 import { ReportsScreen } from '../admin/reports/reports-screen';
+import { TicketThreadScreen } from '../admin/support/ticket-thread-screen';
+import { SupportInboxScreen } from '../admin/support/tickets-inbox-screen';
+import { StaffScreen } from '../admin/staff/staff-screen';
+import { FaqAdminScreen } from '../admin/support/faq-admin-screen';
+import { HelpCentreScreen } from '../admin/support/help-centre-screen';
 import { AlertsScreen } from '../farm/alerts/alerts-screen';
 import { CycleDetailScreen } from '../farm/cycles/cycle-detail-screen';
 import { CyclesScreen } from '../farm/cycles/cycles-screen';
@@ -31,7 +46,6 @@ import { StockItemScreen } from '../sales/stock/stock-item-screen';
 import { StockScreen } from '../sales/stock/stock-screen';
 import { appRoutes, resolveLocation } from './app-routes';
 import type { LazyScreen } from './lazy-screen';
-import { placeholderScreen as stub } from './screen-placeholder';
 
 function isLazyScreen(type: unknown): type is LazyScreen<never> {
   return typeof type === 'object' && type !== null && 'load' in type && 'exportName' in type;
@@ -98,21 +112,21 @@ const opens: [string, unknown, Record<string, unknown>][] = [
   ['/stock/9', StockItemScreen, { itemId: 9 }],
   ['/stock/9/edit', StockItemFormScreen, { itemId: 9 }],
   ['/reports', ReportsScreen, {}],
-  ['/staff', stub('StaffScreen'), {}],
-  ['/permissions', stub('RolesPermissionsScreen'), {}],
-  ['/audit', stub('AuditLogScreen'), {}],
-  ['/business-profile', stub('BusinessProfileScreen'), {}],
-  ['/farm-settings', stub('FarmSettingsScreen'), {}],
-  ['/faq-admin', stub('FaqAdminScreen'), {}],
-  ['/notifications', stub('NotificationsScreen'), {}],
-  ['/tickets', stub('SupportInboxScreen'), {}],
-  ['/tickets/4', stub('TicketThreadScreen'), { ticketId: 4 }],
-  ['/help', stub('HelpCentreScreen'), {}],
-  ['/about', stub('AboutContactScreen'), {}],
-  ['/settings', stub('SettingsScreen'), {}],
-  ['/security', stub('SecurityDevicesScreen'), {}],
-  ['/account', stub('AccountScreen'), {}],
-  ['/account/password', stub('ChangePasswordScreen'), {}],
+  ['/staff', StaffScreen, {}],
+  ['/permissions', RolesPermissionsScreen, {}],
+  ['/audit', AuditLogScreen, {}],
+  ['/business-profile', BusinessProfileScreen, {}],
+  ['/farm-settings', FarmSettingsScreen, {}],
+  ['/faq-admin', FaqAdminScreen, {}],
+  ['/notifications', NotificationsScreen, {}],
+  ['/tickets', SupportInboxScreen, {}],
+  ['/tickets/4', TicketThreadScreen, { ticketId: 4 }],
+  ['/help', HelpCentreScreen, {}],
+  ['/about', AboutContactScreen, {}],
+  ['/settings', SettingsScreen, {}],
+  ['/security', SecurityDevicesScreen, {}],
+  ['/account', AccountScreen, {}],
+  ['/account/password', ChangePasswordScreen, {}],
 ];
 
 describe('each location opens its page with its arguments', () => {

@@ -6,7 +6,6 @@ import { SplashScreen } from '../foundation/brand/splash-screen';
 import type { ScreenName, ScreenProps } from '../foundation/navigation/screens';
 import { loadHomeTabs } from './home-tabs-loader';
 import { lazyScreen } from './lazy-screen';
-import { placeholderScreen as stub } from './screen-placeholder';
 
 export type ScreenPage<P> = ComponentType<P> | LazyExoticComponent<ComponentType<P>>;
 export type ScreenPages = { readonly [K in ScreenName]: ScreenPage<ScreenProps[K]> };
@@ -54,19 +53,19 @@ export const screenPages: ScreenPages = {
 
   OverviewScreen: lazyScreen(() => import('../admin/overview/overview-screen'), 'OverviewScreen'),
   ReportsScreen: lazyScreen(() => import('../admin/reports/reports-screen'), 'ReportsScreen'),
-  StaffScreen: stub('StaffScreen'),
-  RolesPermissionsScreen: stub('RolesPermissionsScreen'),
-  AuditLogScreen: stub('AuditLogScreen'),
-  BusinessProfileScreen: stub('BusinessProfileScreen'),
-  FarmSettingsScreen: stub('FarmSettingsScreen'),
-  FaqAdminScreen: stub('FaqAdminScreen'),
-  NotificationsScreen: stub('NotificationsScreen'),
-  SupportInboxScreen: stub('SupportInboxScreen'),
-  TicketThreadScreen: stub('TicketThreadScreen'),
-  HelpCentreScreen: stub('HelpCentreScreen'),
-  AboutContactScreen: stub('AboutContactScreen'),
-  SettingsScreen: stub('SettingsScreen'),
-  SecurityDevicesScreen: stub('SecurityDevicesScreen'),
-  AccountScreen: stub('AccountScreen'),
-  ChangePasswordScreen: stub('ChangePasswordScreen'),
+  StaffScreen: lazyScreen(() => import('../admin/staff/staff-screen'), 'StaffScreen'),
+  RolesPermissionsScreen: lazyScreen(() => import('../admin/permissions/roles-permissions-screen'), 'RolesPermissionsScreen'),
+  AuditLogScreen: lazyScreen(() => import('../admin/audit/audit-log-screen'), 'AuditLogScreen'),
+  BusinessProfileScreen: lazyScreen(() => import('../admin/profile/business-profile-screen'), 'BusinessProfileScreen'),
+  FarmSettingsScreen: lazyScreen(() => import('../admin/farm-settings/farm-settings-screen'), 'FarmSettingsScreen'),
+  FaqAdminScreen: lazyScreen(() => import('../admin/support/faq-admin-screen'), 'FaqAdminScreen'),
+  NotificationsScreen: lazyScreen(() => import('../admin/notifications/notifications-screen'), 'NotificationsScreen'),
+  SupportInboxScreen: lazyScreen(() => import('../admin/support/tickets-inbox-screen'), 'SupportInboxScreen'),
+  TicketThreadScreen: lazyScreen(() => import('../admin/support/ticket-thread-screen'), 'TicketThreadScreen'),
+  HelpCentreScreen: lazyScreen(() => import('../admin/support/help-centre-screen'), 'HelpCentreScreen'),
+  AboutContactScreen: lazyScreen(() => import('../admin/account/about-contact-screen'), 'AboutContactScreen'),
+  SettingsScreen: lazyScreen(() => import('../admin/account/settings-screen'), 'SettingsScreen'),
+  SecurityDevicesScreen: lazyScreen(() => import('../admin/account/security-devices-screen'), 'SecurityDevicesScreen'),
+  AccountScreen: lazyScreen(() => import('../admin/account/account-screen'), 'AccountScreen'),
+  ChangePasswordScreen: lazyScreen(() => import('../admin/account/password-screen'), 'ChangePasswordScreen'),
 };

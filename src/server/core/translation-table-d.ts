@@ -14,4 +14,6 @@ export const translationPairsD: readonly (readonly [string, string])[] = [
   ['Back to username and password', 'Kembali ke nama pengguna dan kata sandi'],
   ['Alert', 'Peringatan'],
   ['Enter a valid unit cost', 'Isi biaya satuan yang valid'],
+  ['Role', 'Peran'],
+  ['Hidden', 'Disembunyikan'],
 ];

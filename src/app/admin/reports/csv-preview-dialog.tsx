@@ -3,13 +3,12 @@
 import ContentCopy from '@mui/icons-material/ContentCopy';
 import { Box, Button, DialogActions, DialogContent, DialogTitle, Typography } from '@mui/material';
 import { useTheme } from '@mui/material/styles';
-import type { RefObject } from 'react';
 import { tr } from '../../../server';
 import type { AdminRepository, ReportName } from '../../foundation/api/repositories/admin-repository';
 import { formatNumber } from '../../foundation/format/number-format';
 import { copyText } from '../../foundation/platform/clipboard';
 import { showSnack } from '../../foundation/snack/snack-messenger';
-import { showAppDialog, themeRoles, typeStyle, type BoundRunAction } from '../../foundation/ui';
+import { showAppDialog, themeRoles, typeStyle, type ActionDesk } from '../../foundation/ui';
 import { csvPreview, type CsvPreview } from './csv-preview';
 import { reportDatasetLabel } from './reports-rules';
 
@@ -74,11 +73,7 @@ export function CsvPreviewDialog({ datasetKey, text, preview, isOpen, onClose }:
 }
 
 /** What the export needs of the reports screen. */
-export interface ReportsView {
-  readonly run: BoundRunAction;
-  readonly shown: RefObject<boolean>;
-  readonly repository: AdminRepository;
-}
+export type ReportsView = ActionDesk<AdminRepository>;
 
 /** Downloads a report and, while the screen is still shown, previews it until the dialog closes. */
 export async function exportReportCsv(view: ReportsView, key: ReportName): Promise<void> {

@@ -13,7 +13,7 @@ import { formatMoneyCompact, formatPercent } from '../../foundation/format/numbe
 import type { CycleProfitRow } from '../../foundation/models/cycle-profit';
 import { adminRepositoryProvider } from '../../foundation/providers/repository-providers';
 import {
-  AsyncView, FilterChipsBar, ScreenScaffold, SectionCard, StatTile, TileGrid, sectionHeader, statusColor, useRunAction, useStillShown,
+  AsyncView, FilterChipsBar, ScreenScaffold, SectionCard, StatTile, TileGrid, sectionHeader, statusColor, useActionDesk,
 } from '../../foundation/ui';
 import { exportReportCsv, type ReportsView } from './csv-preview-dialog';
 import { CycleProfitTile, costColours } from './cycle-profit-tile';
@@ -99,10 +99,7 @@ function ReportsBody({ rows, view }: { rows: readonly CycleProfitRow[]; view: Re
 export function ReportsScreen() {
   const rows = useAtomValue(cycleProfitProvider);
   const retry = useSetAtom(cycleProfitProvider);
-  const run = useRunAction();
-  const shown = useStillShown();
-  const repository = useAtomValue(adminRepositoryProvider);
-  const view = useMemo<ReportsView>(() => ({ run, shown, repository }), [run, shown, repository]);
+  const view: ReportsView = useActionDesk(adminRepositoryProvider);
   return (
     <ScreenScaffold title={tr('Reports')}>
       <AsyncView value={rows} onRetry={retry} builder={(list) => <ReportsBody rows={list} view={view} />} />

@@ -8,28 +8,25 @@ import ScaleOutlined from '@mui/icons-material/ScaleOutlined';
 import SentimentDissatisfiedOutlined from '@mui/icons-material/SentimentDissatisfiedOutlined';
 import { Box, Button, Card, LinearProgress, Typography } from '@mui/material';
 import { useTheme } from '@mui/material/styles';
-import { useAtomValue, useSetAtom, useStore } from 'jotai';
-import { useId, useMemo, type RefObject } from 'react';
+import { useAtomValue, useSetAtom } from 'jotai';
+import { useId, useMemo } from 'react';
 import { tr } from '../../../server';
-import type { OpsRepository } from '../../foundation/api/repositories/ops-repository';
 import { canAccess } from '../../foundation/models/app-user';
 import type { Cycle } from '../../foundation/models/cycle';
 import { useNavigator } from '../../foundation/navigation/navigation-context';
 import type { ScreenProps } from '../../foundation/navigation/screens';
-import { opsRepositoryProvider } from '../../foundation/providers/repository-providers';
 import { currentUserProvider } from '../../foundation/session/auth-notifier';
 import { valueOf } from '../../foundation/state/async-value';
-import { bumpDataRevision, type AppStore } from '../../foundation/state/data-revision';
+import { bumpDataRevision } from '../../foundation/state/data-revision';
 import { AsyncView } from '../../foundation/ui/async-view';
 import { confirmDialog } from '../../foundation/ui/dialog-host';
 import { PullToRefresh, useDataRefresh } from '../../foundation/ui/pull-to-refresh';
-import { useRunAction, type BoundRunAction } from '../../foundation/ui/run-action';
 import { ScreenScaffold } from '../../foundation/ui/screen-scaffold';
 import { sectionHeader } from '../../foundation/ui/sections';
 import { statusColor } from '../../foundation/ui/status-colour';
-import { useStillShown } from '../../foundation/ui/still-shown';
 import { themeRoles, typeStyle } from '../../foundation/ui/theme-roles';
 import { StatTile, TileGrid } from '../../foundation/ui/tiles';
+import { useOpsPage, type OpsPage } from '../ops-page';
 import { FeedChart } from '../ponds/feed-chart';
 import { GrowthChart } from '../ponds/growth-chart';
 import { SpeciesChip } from '../ponds/pond-chips';
@@ -121,21 +118,18 @@ function FigureTiles({ cycle }: { cycle: Cycle }) {
 }
 
 function CycleActions({ cycle, mayClose }: { cycle: Cycle; mayClose: boolean }) {
-  const store = useStore();
-  const shown = useStillShown();
+  const page = useOpsPage();
   const navigator = useNavigator();
-  const run = useRunAction();
-  const repository = useAtomValue(opsRepositoryProvider);
   const id = cycle.cycleId;
   return (
     <Box sx={{ display: 'flex', flexWrap: 'wrap', gap: '8px' }}>
       <Button variant="contained" startIcon={<Checklist />} onClick={() => void navigator.push(`/cycle/${id}/feed-plan`)} sx={target}>
         {tr('Feeding plan')}
       </Button>
-      <Button variant="outlined" startIcon={<ScaleOutlined />} onClick={() => void showSamplingLogSheet({ store, shown }, id)} sx={target}>
+      <Button variant="outlined" startIcon={<ScaleOutlined />} onClick={() => void showSamplingLogSheet(page, id)} sx={target}>
         {tr('Sample')}
       </Button>
-      <Button variant="outlined" startIcon={<SentimentDissatisfiedOutlined />} onClick={() => void showMortalityLogSheet({ store, shown }, id)} sx={target}>
+      <Button variant="outlined" startIcon={<SentimentDissatisfiedOutlined />} onClick={() => void showMortalityLogSheet(page, id)} sx={target}>
         {tr('Deaths')}
       </Button>
       <Button variant="outlined" startIcon={<LocalShippingOutlined />} onClick={() => void navigator.push(`/harvest/new?cycle=${id}`)} sx={target}>
@@ -145,7 +139,7 @@ function CycleActions({ cycle, mayClose }: { cycle: Cycle; mayClose: boolean }) 
         <Button
           variant="outlined"
           startIcon={<FlagOutlined />}
-          onClick={() => void confirmCloseCycle({ store, shown, run, repository }, cycle)}
+          onClick={() => void confirmCloseCycle(page, cycle)}
           sx={{ ...target, color: closeRed, borderColor: closeRed }}
         >
           {tr('Close cycle')}
@@ -156,12 +150,7 @@ function CycleActions({ cycle, mayClose }: { cycle: Cycle; mayClose: boolean }) 
 }
 
 /** The page a close is started from: its store, whether it is still shown, its runner. */
-export interface CloseCycleCaller {
-  readonly store: AppStore;
-  readonly shown: RefObject<boolean>;
-  readonly run: BoundRunAction;
-  readonly repository: OpsRepository;
-}
+export type CloseCycleCaller = OpsPage;
 
 /**
  * Asks, then closes the cycle with a total harvest at its estimated weight. The page stays: the

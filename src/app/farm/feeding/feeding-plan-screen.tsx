@@ -5,7 +5,7 @@ import Schedule from '@mui/icons-material/Schedule';
 import Tune from '@mui/icons-material/Tune';
 import { Box, Card, Checkbox, IconButton, LinearProgress, Tooltip, Typography } from '@mui/material';
 import { useTheme } from '@mui/material/styles';
-import { useAtomValue, useSetAtom, useStore } from 'jotai';
+import { useAtomValue, useSetAtom } from 'jotai';
 import { useId } from 'react';
 import { tr } from '../../../server';
 import { hourLabel } from '../../foundation/format/date-format';
@@ -14,18 +14,16 @@ import { canAccess } from '../../foundation/models/app-user';
 import type { Cycle } from '../../foundation/models/cycle';
 import type { FeedMeal, FeedPlan } from '../../foundation/models/feed-plan';
 import type { ScreenProps } from '../../foundation/navigation/screens';
-import { opsRepositoryProvider } from '../../foundation/providers/repository-providers';
 import { currentUserProvider } from '../../foundation/session/auth-notifier';
 import { valueOf } from '../../foundation/state/async-value';
 import { bumpDataRevision } from '../../foundation/state/data-revision';
 import { AsyncView } from '../../foundation/ui/async-view';
 import { IconTile } from '../../foundation/ui/pills';
-import { useRunAction } from '../../foundation/ui/run-action';
 import { ScreenScaffold } from '../../foundation/ui/screen-scaffold';
 import { SectionCard } from '../../foundation/ui/sections';
-import { useStillShown } from '../../foundation/ui/still-shown';
 import { themeRoles, typeStyle } from '../../foundation/ui/theme-roles';
 import { cycleProvider } from '../cycles/cycle-providers';
+import { useOpsPage } from '../ops-page';
 import { SpeciesChip } from '../ponds/pond-chips';
 import { feedPlanProvider } from './feeding-providers';
 import { adjustRation } from './ration-sheet';
@@ -37,10 +35,8 @@ export function FeedingPlanScreen({ cycleId }: ScreenProps['FeedingPlanScreen'])
   const cycle = valueOf(useAtomValue(cycleProvider(cycleId)));
   const user = useAtomValue(currentUserProvider);
   const canFeed = user !== null && canAccess(user, 'feeding');
-  const store = useStore();
-  const repository = useAtomValue(opsRepositoryProvider);
-  const run = useRunAction();
-  const shown = useStillShown();
+  const page = useOpsPage();
+  const { store, repository, run } = page;
 
   // The boxes show what the server holds: a tick changes them only through the refetch.
   const setDone = async (meal: FeedMeal, done: boolean) => {
@@ -56,7 +52,7 @@ export function FeedingPlanScreen({ cycleId }: ScreenProps['FeedingPlanScreen'])
         color="inherit"
         aria-label={adjustLabel}
         sx={{ width: 48, height: 48 }}
-        onClick={() => void adjustRation({ store, repository, run, shown }, cycleId, cycle.feedAdjustPct)}
+        onClick={() => void adjustRation(page, cycleId, cycle.feedAdjustPct)}
       >
         <Tune />
       </IconButton>

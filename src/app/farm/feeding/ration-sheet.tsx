@@ -2,12 +2,12 @@
 
 import { Box, Button, Slider, Typography } from '@mui/material';
 import { useTheme } from '@mui/material/styles';
-import { useState, type RefObject } from 'react';
+import { useState } from 'react';
 import { roundHalfAwayFromZero, tr } from '../../../server';
 import type { OpsRepository } from '../../foundation/api/repositories/ops-repository';
-import { bumpDataRevision, type AppStore } from '../../foundation/state/data-revision';
+import { bumpDataRevision } from '../../foundation/state/data-revision';
 import { showTitledSheet } from '../../foundation/ui/dialog-host';
-import type { BoundRunAction } from '../../foundation/ui/run-action';
+import type { ActionDesk } from '../../foundation/ui/action-desk';
 import { themeRoles, typeStyle } from '../../foundation/ui/theme-roles';
 import { adjustmentText, rationSliderLimit, sliderStart } from './ration-rules';
 
@@ -54,12 +54,7 @@ export function RationSheet({ initial, onChange, onSave }: RationSheetProps) {
 }
 
 /** What the ration dialog needs of the page it was opened from. */
-export interface RationPage {
-  readonly store: AppStore;
-  readonly repository: OpsRepository;
-  readonly run: BoundRunAction;
-  readonly shown: RefObject<boolean>;
-}
+export type RationPage = ActionDesk<OpsRepository>;
 
 /**
  * Opens the ration sheet at the stored adjustment (brought inside the slider) and saves the

@@ -3,23 +3,22 @@
 
 import InboxOutlined from '@mui/icons-material/InboxOutlined';
 import { Box } from '@mui/material';
-import { useAtomValue, useSetAtom, useStore } from 'jotai';
-import { useCallback, useMemo, useState, type ReactNode, type RefObject } from 'react';
+import { useAtomValue, useSetAtom } from 'jotai';
+import { useCallback, useMemo, useState, type ReactNode } from 'react';
 import { tr } from '../../../server';
 import type { OpsRepository } from '../../foundation/api/repositories/ops-repository';
 import { canAccess } from '../../foundation/models/app-user';
 import type { ScreenProps } from '../../foundation/navigation/screens';
-import { opsRepositoryProvider } from '../../foundation/providers/repository-providers';
 import { currentUserProvider } from '../../foundation/session/auth-notifier';
 import { valueOf, type AsyncValue } from '../../foundation/state/async-value';
-import { bumpDataRevision, type AppStore } from '../../foundation/state/data-revision';
+import { bumpDataRevision } from '../../foundation/state/data-revision';
+import type { ActionPage } from '../../foundation/ui/action-desk';
 import { AsyncListView } from '../../foundation/ui/async-view';
 import { confirmDialog } from '../../foundation/ui/dialog-host';
 import { FilterChipsBar } from '../../foundation/ui/filter-chips-bar';
-import { useRunAction, type BoundRunAction } from '../../foundation/ui/run-action';
 import { ScreenScaffold } from '../../foundation/ui/screen-scaffold';
-import { useStillShown } from '../../foundation/ui/still-shown';
 import { cyclesProvider } from '../cycles/cycle-providers';
+import { useOpsPage } from '../ops-page';
 import { pondsProvider } from '../ponds/pond-providers';
 import { pondNameMap } from './log-form-rules';
 import { mortalityLogsProvider, samplingsProvider, waterLogsProvider } from './record-providers';
@@ -29,11 +28,7 @@ import {
 } from './record-rules';
 
 /** What a delete needs of the screen it was started from. */
-export interface RecordScreenState {
-  readonly run: BoundRunAction;
-  readonly shown: RefObject<boolean>;
-  readonly store: AppStore;
-}
+export type RecordScreenState = ActionPage;
 
 /** Asks first; a confirmed delete that succeeds refetches every list. Answers whether it ran. */
 export async function deleteRecord(state: RecordScreenState, action: () => Promise<unknown>): Promise<boolean> {
@@ -120,15 +115,12 @@ export function RecordsScreen({ kind, pondId }: ScreenProps['RecordsScreen']) {
   const list = recordListOf(kind);
   const [filter, setFilter] = useState<WaterFilter>('all');
   const user = useAtomValue(currentUserProvider);
-  const repository = useAtomValue(opsRepositoryProvider);
-  const run = useRunAction();
-  const shown = useStillShown();
-  const store = useStore();
+  const page = useOpsPage();
   // The kind itself is the section: "/records/ponds" offers deletes to holders of "ponds".
   const mayDelete = user !== null && canAccess(user, kind);
   const remove = useCallback(
-    (id: number) => void deleteRecord({ run, shown, store }, () => deleteOf(repository, list, id)),
-    [run, shown, store, repository, list],
+    (id: number) => void deleteRecord(page, () => deleteOf(page.repository, list, id)),
+    [page, list],
   );
   const onDelete = mayDelete ? remove : undefined;
   return (

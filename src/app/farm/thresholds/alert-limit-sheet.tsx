@@ -2,15 +2,14 @@
 // opens it, checks what was typed and saves the pair.
 
 import { Box, Button } from '@mui/material';
-import type { RefObject } from 'react';
 import { useState } from 'react';
 import { tr } from '../../../server';
 import type { OpsRepository } from '../../foundation/api/repositories/ops-repository';
 import { speciesShortLabel } from '../../foundation/format/labels';
 import { limitsFor, type Thresholds } from '../../foundation/models/thresholds';
 import { showSnack } from '../../foundation/snack/snack-messenger';
-import { bumpDataRevision, type AppStore } from '../../foundation/state/data-revision';
-import { NumberField, showTitledSheet, type BoundRunAction } from '../../foundation/ui';
+import { bumpDataRevision } from '../../foundation/state/data-revision';
+import { NumberField, showTitledSheet, type ActionDesk } from '../../foundation/ui';
 import { parameterLabel, parameterUnit } from '../water/water-parameters';
 import { limitEditBody, limitFieldLabels, limitInputText, readLimitPair } from './alert-limit-rules';
 
@@ -46,12 +45,7 @@ export function AlertLimitSheet({ initial, labels, unit, onSave }: AlertLimitShe
 }
 
 /** What the edit flow needs of the screen it runs on. */
-export interface AlertLimitEditor {
-  readonly repository: OpsRepository;
-  readonly run: BoundRunAction;
-  readonly shown: RefObject<boolean>;
-  readonly store: AppStore;
-}
+export type AlertLimitEditor = ActionDesk<OpsRepository>;
 
 /**
  * Opens the sheet of one species' parameter prefilled with its pair and saves what was typed.

@@ -4,15 +4,15 @@
 import EditOutlined from '@mui/icons-material/EditOutlined';
 import { Box, Card, List, ListItem, ListItemButton, Typography } from '@mui/material';
 import { useTheme } from '@mui/material/styles';
-import { useAtomValue, useSetAtom, useStore } from 'jotai';
+import { useAtomValue, useSetAtom } from 'jotai';
 import type { ReactNode } from 'react';
 import { tr } from '../../../server';
 import { speciesLabel } from '../../foundation/format/labels';
 import { canAccess } from '../../foundation/models/app-user';
 import { limitsFor, type Thresholds } from '../../foundation/models/thresholds';
-import { opsRepositoryProvider } from '../../foundation/providers/repository-providers';
 import { currentUserProvider } from '../../foundation/session/auth-notifier';
-import { AsyncView, ScreenScaffold, sectionHeader, themeRoles, typeStyle, useRunAction, useStillShown } from '../../foundation/ui';
+import { AsyncView, ScreenScaffold, sectionHeader, themeRoles, typeStyle } from '../../foundation/ui';
+import { useOpsPage } from '../ops-page';
 import { parameterIcon, parameterLabel } from '../water/water-parameters';
 import { editAlertLimit, type AlertLimitEditor } from './alert-limit-sheet';
 import { limitParameters, limitSpecies, limitSubtitle } from './alert-limit-rules';
@@ -98,12 +98,7 @@ export function AlertLimitsScreen() {
   const thresholds = useAtomValue(thresholdsProvider);
   const retry = useSetAtom(thresholdsProvider);
   const user = useAtomValue(currentUserProvider);
-  const editor: AlertLimitEditor = {
-    repository: useAtomValue(opsRepositoryProvider),
-    run: useRunAction(),
-    shown: useStillShown(),
-    store: useStore(),
-  };
+  const editor: AlertLimitEditor = useOpsPage();
   const mayEdit = user !== null && canAccess(user, 'settings');
   return (
     <ScreenScaffold title={tr('Alert limits')}>

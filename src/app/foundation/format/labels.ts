@@ -3,7 +3,8 @@
 import { statusLabel, tr } from '../../../server';
 import { textKey } from '../i18n/text-key';
 
-function labelOf(words: Readonly<Record<string, string>>, key: string): string {
+/** The word of a code from its table, through `tr`; a code the table lacks gives its status label. */
+export function labelOf(words: Readonly<Record<string, string>>, key: string): string {
   return Object.hasOwn(words, key) ? tr(words[key]) : statusLabel(key);
 }
 

@@ -57,7 +57,7 @@ async function withdraw(backend: DemoBackend, role: 'manager' | 'farmer', sectio
   const client = clientOf(backend);
   await new AuthRepository(client).loginRequest({ username: 'admin', password: demoAccountPassword });
   const admin = new AdminRepository(client);
-  const roles = (await admin.fetchPermissions()).roles as Record<string, string[]>;
+  const { roles } = await admin.fetchPermissions();
   await admin.updatePermissions(role, roles[role].filter((s) => !sections.includes(s)));
 }
 

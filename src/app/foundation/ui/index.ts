@@ -1,7 +1,10 @@
 // The shared views every screen is drawn with.
 
+export { useActionDesk, useActionPage } from './action-desk';
+export type { ActionDesk, ActionPage } from './action-desk';
 export { AsyncListView, AsyncView } from './async-view';
 export type { AsyncListViewProps, AsyncViewProps } from './async-view';
+export { CardRowButton } from './card-row-button';
 export { black, formatColour, mixColour, opaqueOver, parseColour, white, withAlpha } from './colour';
 export { closeTopDialog, confirmDialog, dialogStack, DialogStack, showAppDialog, showTitledSheet } from './dialog-host';
 export type { AppDialogOptions, DialogEntry, OverlayScope, SheetHandle } from './dialog-host';

@@ -1,6 +1,7 @@
 // Thin wrappers over the MUI inputs that many screens share, so a search box, a row of
 // exclusive choices and a switch row look and behave the same on every screen.
 
+import type { SvgIconComponent } from '@mui/icons-material';
 import Check from '@mui/icons-material/Check';
 import Close from '@mui/icons-material/Close';
 import Search from '@mui/icons-material/Search';
@@ -74,6 +75,8 @@ export interface SegmentedControlProps {
   label?: string;
   /** Sized to its labels and without the check mark: for a row beside a title. */
   compact?: boolean;
+  /** An 18 icon before a segment's label, by code. */
+  icons?: Readonly<Record<string, SvgIconComponent>>;
 }
 
 /**
@@ -82,7 +85,7 @@ export interface SegmentedControlProps {
  * secondary container colour and marked with a check. One choice is always selected: a tap on
  * the selected segment reports nothing.
  */
-export function SegmentedControl({ options, selected, onSelected, label, compact = false }: SegmentedControlProps) {
+export function SegmentedControl({ options, selected, onSelected, label, compact = false, icons }: SegmentedControlProps) {
   const theme = useTheme();
   const roles = themeRoles(theme);
   const scheme = theme.scheme as Partial<typeof theme.scheme> | undefined;
@@ -117,12 +120,16 @@ export function SegmentedControl({ options, selected, onSelected, label, compact
         '& .MuiToggleButtonGroup-lastButton': { borderTopRightRadius: 24, borderBottomRightRadius: 24 },
       }}
     >
-      {entriesOf(options).map(([code, text]) => (
-        <ToggleButton key={code} value={code}>
-          {code === selected && !compact ? <Check sx={{ fontSize: 18 }} /> : null}
-          {text}
-        </ToggleButton>
-      ))}
+      {entriesOf(options).map(([code, text]) => {
+        const Icon = icons?.[code];
+        return (
+          <ToggleButton key={code} value={code}>
+            {code === selected && !compact ? <Check sx={{ fontSize: 18 }} /> : null}
+            {Icon ? <Icon aria-hidden sx={{ fontSize: 18 }} /> : null}
+            {text}
+          </ToggleButton>
+        );
+      })}
     </ToggleButtonGroup>
   );
 }

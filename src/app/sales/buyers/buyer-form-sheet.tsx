@@ -3,14 +3,13 @@
 
 import { Box, Button, ButtonBase, Chip, Slider, TextField, Typography } from '@mui/material';
 import { useTheme } from '@mui/material/styles';
-import type { RefObject } from 'react';
 import { useState } from 'react';
 import { tr } from '../../../server';
 import type { SalesRepository } from '../../foundation/api/repositories/sales-repository';
 import type { Buyer } from '../../foundation/models/buyer';
 import { showSnack } from '../../foundation/snack/snack-messenger';
-import { bumpDataRevision, type AppStore } from '../../foundation/state/data-revision';
-import { NumberField, showTitledSheet, typeStyle, type BoundRunAction, type SheetHandle } from '../../foundation/ui';
+import { bumpDataRevision } from '../../foundation/state/data-revision';
+import { NumberField, showTitledSheet, typeStyle, type ActionDesk, type SheetHandle } from '../../foundation/ui';
 import { buyerTypeLabel, buyerTypes } from './buyer-providers';
 import { buyerBody, buyerDraft, ratingFixedText, type BuyerDraft } from './buyer-rules';
 
@@ -92,12 +91,7 @@ export function BuyerFormSheet({ initial, sheet }: { initial: BuyerDraft; sheet:
 }
 
 /** What saving a buyer needs of the screen it was started from. */
-export interface BuyerEditor {
-  readonly repository: SalesRepository;
-  readonly run: BoundRunAction;
-  readonly shown: RefObject<boolean>;
-  readonly store: AppStore;
-}
+export type BuyerEditor = ActionDesk<SalesRepository>;
 
 /**
  * Opens the form for a buyer (none: a new one) and, once it has closed with Save while the

@@ -4,8 +4,8 @@
 import Add from '@mui/icons-material/Add';
 import StorefrontOutlined from '@mui/icons-material/StorefrontOutlined';
 import { Box, Card, Fab } from '@mui/material';
-import { styled, useTheme } from '@mui/material/styles';
-import { useAtomValue, useSetAtom, useStore } from 'jotai';
+import { useTheme } from '@mui/material/styles';
+import { useAtomValue, useSetAtom } from 'jotai';
 import { memo, useMemo, useState } from 'react';
 import { tr } from '../../../server';
 import { formatMoneyCompact } from '../../foundation/format/number-format';
@@ -17,6 +17,7 @@ import { bumpDataRevision } from '../../foundation/state/data-revision';
 import { mapAsync } from '../../foundation/state/async-value';
 import {
   AsyncListView,
+  CardRowButton,
   confirmDialog,
   FilterChipsBar,
   ScreenScaffold,
@@ -24,9 +25,8 @@ import {
   statusColor,
   themeRoles,
   typeStyle,
+  useActionDesk,
   useDataRefresh,
-  useRunAction,
-  useStillShown,
   withAlpha,
 } from '../../foundation/ui';
 import { fabClearance } from '../../foundation/ui/screen-scaffold';
@@ -38,19 +38,6 @@ import { allBuyerTypes, keptBuyers, ratingText } from './buyer-rules';
 /** Free room below the last row, so the floating button covers no buyer. */
 const roomBelow = 90;
 
-const RowButton = styled('button')(({ theme }) => ({
-  all: 'unset',
-  boxSizing: 'border-box',
-  width: '100%',
-  display: 'flex',
-  alignItems: 'center',
-  gap: '12px',
-  padding: '10px 14px',
-  cursor: 'pointer',
-  '&:focus-visible': { outline: `2px solid ${theme.palette.primary.main}`, outlineOffset: '-2px' },
-  '&:hover': { backgroundColor: theme.palette.action.hover },
-}));
-
 function typeChips(): Map<string, string> {
   return new Map([[allBuyerTypes, tr('All')], ...buyerTypes.map((type) => [type, buyerTypeLabel(type)] as const)]);
 }
@@ -61,7 +48,7 @@ const BuyerRow = memo(function BuyerRow({ buyer, onOpen }: { buyer: Buyer; onOpe
   const primary = theme.palette.primary.main;
   return (
     <Card component="li">
-      <RowButton type="button" onClick={() => onOpen(buyer)}>
+      <CardRowButton type="button" onClick={() => onOpen(buyer)}>
         <Box
           aria-hidden
           sx={{
@@ -89,7 +76,7 @@ const BuyerRow = memo(function BuyerRow({ buyer, onOpen }: { buyer: Buyer; onOpe
             </Box>
           </Box>
         )}
-      </RowButton>
+      </CardRowButton>
     </Card>
   );
 });
@@ -126,11 +113,7 @@ export function BuyersScreen() {
   const retry = useSetAtom(buyersProvider);
   const refresh = useDataRefresh();
   const navigator = useNavigator();
-  const repository = useAtomValue(salesRepositoryProvider);
-  const run = useRunAction();
-  const shown = useStillShown();
-  const store = useStore();
-  const editor = useMemo<BuyerEditor>(() => ({ repository, run, shown, store }), [repository, run, shown, store]);
+  const editor: BuyerEditor = useActionDesk(salesRepositoryProvider);
   const [type, setType] = useState<string>(allBuyerTypes);
   const [typed, setTyped] = useState('');
   // Lower-cased but not trimmed: a trailing blank is part of what is looked for.

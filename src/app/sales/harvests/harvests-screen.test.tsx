@@ -107,6 +107,8 @@ describe('HarvestsScreen chips', () => {
 
   test('pulling the list down fetches the plan again', async () => {
     const setup = await showPlan();
+    // The list, not its loading view, takes the gesture.
+    await waitFor(() => expect(headings().length).toBeGreaterThan(0));
     const area = screen.getByTestId('pull-to-refresh');
     const at = (y: number) => ({ touches: [{ clientX: 100, clientY: y }] });
     fireEvent.touchStart(area, at(100));

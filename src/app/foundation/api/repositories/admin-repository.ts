@@ -1,6 +1,9 @@
 import { asMap, asMapList, asString, type JsonMap } from '../../format/json-readers';
+import { appUserFromJson, type AppUser } from '../../models/app-user';
+import { auditEntryFromJson, type AuditEntry } from '../../models/audit-entry';
 import { cycleProfitRowFromJson, type CycleProfitRow } from '../../models/cycle-profit';
 import { dashboardFromJson, type DashboardAnalytics } from '../../models/dashboard';
+import { permissionMatrixFromJson, type PermissionMatrix } from '../../models/permission-matrix';
 import { pondFromJson, type Pond } from '../../models/pond';
 import type { ApiClient } from '../api-client';
 import { segment, type Query } from './query';
@@ -32,28 +35,29 @@ export class AdminRepository {
     return asMapList(await this.client.getJson('/admin/cycle-profit')).map(cycleProfitRowFromJson);
   }
 
-  async fetchAuditLog(query: Query = { limit: 150 }): Promise<JsonMap[]> {
-    return asMapList(await this.client.getJson('/admin/audit-log', query));
+  /** Newest first, as the server keeps them. */
+  async fetchAuditLog(query: Query = { limit: 150 }): Promise<AuditEntry[]> {
+    return asMapList(await this.client.getJson('/admin/audit-log', query)).map(auditEntryFromJson);
   }
 
-  async fetchUsers(query: Query = {}): Promise<JsonMap[]> {
-    return asMapList(await this.client.getJson('/admin/users', query));
+  async fetchUsers(query: Query = {}): Promise<AppUser[]> {
+    return asMapList(await this.client.getJson('/admin/users', query)).map(appUserFromJson);
   }
 
-  createUser(body: JsonMap): Promise<unknown> {
-    return this.client.postJson('/admin/users', body);
+  async createUser(body: JsonMap): Promise<AppUser> {
+    return appUserFromJson(asMap(await this.client.postJson('/admin/users', body)));
   }
 
-  updateUser(id: number, body: JsonMap): Promise<unknown> {
-    return this.client.putJson('/admin/users/' + segment(id), body);
+  async updateUser(id: number, body: JsonMap): Promise<AppUser> {
+    return appUserFromJson(asMap(await this.client.putJson('/admin/users/' + segment(id), body)));
   }
 
-  deleteUser(id: number): Promise<unknown> {
-    return this.client.deleteJson('/admin/users/' + segment(id));
+  async deleteUser(id: number): Promise<void> {
+    await this.client.deleteJson('/admin/users/' + segment(id));
   }
 
-  async fetchPermissions(): Promise<JsonMap> {
-    return asMap(await this.client.getJson('/admin/permissions'));
+  async fetchPermissions(): Promise<PermissionMatrix> {
+    return permissionMatrixFromJson(asMap(await this.client.getJson('/admin/permissions')));
   }
 
   updatePermissions(role: string, sections: readonly string[]): Promise<unknown> {

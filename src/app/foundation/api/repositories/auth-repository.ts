@@ -60,8 +60,9 @@ export class AuthRepository {
     return this.client.postJson('/auth/register', registration);
   }
 
-  changePasswordRequest(currentPassword: string, newPassword: string): Promise<unknown> {
-    return this.client.postJson('/auth/change-password', { current_password: currentPassword, new_password: newPassword });
+  /** Both passwords exactly as typed; this session stays signed in. */
+  async changePasswordRequest(currentPassword: string, newPassword: string): Promise<void> {
+    await this.client.postJson('/auth/change-password', { current_password: currentPassword, new_password: newPassword });
   }
 
   async updateProfileRequest(changes: JsonMap): Promise<AppUser> {

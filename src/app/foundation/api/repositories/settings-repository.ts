@@ -1,6 +1,7 @@
 import { asMap, asString, type JsonMap } from '../../format/json-readers';
 import { BusinessProfile } from '../../models/business-profile';
 import { farmConfigFromJson, type FarmConfig } from '../../models/farm-config';
+import { farmSettingsFromJson, type FarmSettings } from '../../models/farm-settings';
 import type { ApiClient } from '../api-client';
 
 /** The business profile, its logo and the farm settings. */
@@ -35,7 +36,8 @@ export class SettingsRepository {
     return asMap(await this.client.getJson('/settings'));
   }
 
-  updateSettings(changes: JsonMap): Promise<unknown> {
-    return this.client.putJson('/admin/settings', changes);
+  /** Changes the given settings keys only; answers all the stored settings. */
+  async updateSettings(changes: JsonMap): Promise<FarmSettings> {
+    return farmSettingsFromJson(asMap(await this.client.putJson('/admin/settings', changes)));
   }
 }

@@ -1,5 +1,7 @@
-import { asMap, asMapList, type JsonMap } from '../../format/json-readers';
+import { asMap, asMapList } from '../../format/json-readers';
 import { appNotificationFromJson, type AppNotification } from '../../models/app-notification';
+import { supportTicketFromJson, type SupportTicket } from '../../models/support-ticket';
+import { helpArticleFromJson, type HelpArticle, type HelpArticleFields } from '../../models/help-article';
 import type { ApiClient } from '../api-client';
 import { segment, type Query } from './query';
 
@@ -15,48 +17,53 @@ export class SupportRepository {
     return asMapList(asMap(await this.client.getJson('/notifications')).items).map(appNotificationFromJson);
   }
 
-  readAllNotifications(): Promise<unknown> {
-    return this.client.postJson('/notifications/read-all');
+  /** Marks the caller's own and the broadcast notifications read. */
+  async readAllNotifications(): Promise<void> {
+    await this.client.postJson('/notifications/read-all');
   }
 
-  async fetchTickets(query?: Query): Promise<JsonMap[]> {
-    return asMapList(await this.client.getJson('/tickets', query));
+  /** The caller's tickets (every ticket for the owner and managers), newest first. */
+  async fetchTickets(query?: Query): Promise<SupportTicket[]> {
+    return asMapList(await this.client.getJson('/tickets', query)).map(supportTicketFromJson);
   }
 
-  async fetchTicket(id: number): Promise<JsonMap> {
-    return asMap(await this.client.getJson('/tickets/' + segment(id)));
+  /** One ticket with its messages. */
+  async fetchTicket(id: number): Promise<SupportTicket> {
+    return supportTicketFromJson(asMap(await this.client.getJson('/tickets/' + segment(id))));
   }
 
-  createTicket(subject: string, message: string): Promise<unknown> {
-    return this.client.postJson('/tickets', { subject, message });
+  async createTicket(subject: string, message: string): Promise<SupportTicket> {
+    return supportTicketFromJson(asMap(await this.client.postJson('/tickets', { subject, message })));
   }
 
-  replyTicket(id: number, text: string): Promise<unknown> {
-    return this.client.postJson(`/tickets/${segment(id)}/reply`, { text });
+  async replyTicket(id: number, text: string): Promise<SupportTicket> {
+    return supportTicketFromJson(asMap(await this.client.postJson(`/tickets/${segment(id)}/reply`, { text })));
   }
 
-  closeTicket(id: number): Promise<unknown> {
-    return this.client.postJson(`/tickets/${segment(id)}/close`);
+  async closeTicket(id: number): Promise<SupportTicket> {
+    return supportTicketFromJson(asMap(await this.client.postJson(`/tickets/${segment(id)}/close`)));
   }
 
   /** The published help articles; needs no sign-in. */
-  async fetchHelpArticles(): Promise<JsonMap[]> {
-    return asMapList(await this.client.getJson('/help/faq'));
+  async fetchHelpArticles(): Promise<HelpArticle[]> {
+    return asMapList(await this.client.getJson('/help/faq')).map(helpArticleFromJson);
   }
 
-  async fetchAllHelpArticles(): Promise<JsonMap[]> {
-    return asMapList(await this.client.getJson('/admin/faq'));
+  /** Every article, unpublished ones too; for holders of the "help" section. */
+  async fetchAllHelpArticles(): Promise<HelpArticle[]> {
+    return asMapList(await this.client.getJson('/admin/faq')).map(helpArticleFromJson);
   }
 
-  createHelpArticle(body: JsonMap): Promise<unknown> {
-    return this.client.postJson('/admin/faq', body);
+  /** The service answers the new id, which no screen needs. */
+  async createHelpArticle(fields: HelpArticleFields): Promise<void> {
+    await this.client.postJson('/admin/faq', { question: fields.question, answer: fields.answer, published: fields.published });
   }
 
-  updateHelpArticle(id: number, body: JsonMap): Promise<unknown> {
-    return this.client.putJson('/admin/faq/' + segment(id), body);
+  async updateHelpArticle(id: number, fields: HelpArticleFields): Promise<void> {
+    await this.client.putJson('/admin/faq/' + segment(id), { question: fields.question, answer: fields.answer, published: fields.published });
   }
 
-  deleteHelpArticle(id: number): Promise<unknown> {
-    return this.client.deleteJson('/admin/faq/' + segment(id));
+  async deleteHelpArticle(id: number): Promise<void> {
+    await this.client.deleteJson('/admin/faq/' + segment(id));
   }
 }
