@@ -1,9 +1,9 @@
 // `npm run bench:app [runs]`: the app against the bare baseline of bench/baseline on a throttled
 // phone. Builds both into temp folders, serves them, and drives the system Chromium through a
 // cold start, a sign-in, a tab switch and a language switch, app and baseline alternating run by
-// run; the app then also types into the search of its Sales tab (the owner's 33 invoices), which
-// the baseline has no counterpart of. Prints the medians as a table on stdout; progress and
-// warnings go to stderr.
+// run; the app then also types into the search of its Sales tab (the owner's 33 invoices) and
+// into that of its audit log (opened from the More tab), which the baseline has no counterpart
+// of. Prints the medians as a table on stdout; progress and warnings go to stderr.
 //
 // Settings (env): BENCH_RUNS (default 7; a number argument wins), BENCH_CPU_THROTTLE (4),
 // BENCH_STEP_TIMEOUT_MS (90000), BENCH_WARMUP (1: one uncounted run of each first),
@@ -39,9 +39,51 @@ const screenshotDir = process.env.BENCH_SCREENSHOTS || null;
 const phone = { viewport: { width: 412, height: 915 }, deviceScaleFactor: 2.625, isMobile: true, hasTouch: true };
 const switchLanguage = /^(Ganti bahasa|Switch language)$/;
 const salesTab = /^(Penjualan|Sales)$/;
-const invoiceSearch = /^(Cari nomor faktur atau pembeli|Search invoice number or buyer)$/;
-/** Typed one by one into the invoice search: each narrows the list of buyer names further. */
-const searchKeys = ['s', 'e', 'a', 'f', 'o'];
+// While it is not the tab shown, its name starts with the count on its badge ("12 More").
+const moreTab = /^(\d+ )?(Lainnya|More)$/;
+const auditLog = /^(Log audit|Audit log)$/;
+
+/**
+ * The app's timed searches, in the order run: how to reach the list, its field and rows (`shown`
+ * is the page on screen), how many rows mark it as arrived, and the keys typed one by one, each
+ * narrowing the list further.
+ */
+const searches = [
+  {
+    figure: 'keystroke',
+    shot: '5-search',
+    name: 'Sales search keystroke',
+    what: 'invoices',
+    where: "the search of the app's Sales tab",
+    when: 'on the English farm after the language switch',
+    keys: ['s', 'e', 'a', 'f', 'o'],
+    arrived: 20,
+    open: (shown) => shown.getByRole('navigation').getByRole('button', { name: salesTab }).tap({ timeout: stepTimeout }),
+    field: (shown) =>
+      shown.locator('[data-tab]:not([inert])').getByRole('textbox', { name: /^(Cari nomor faktur atau pembeli|Search invoice number or buyer)$/ }),
+    rows: (shown) => shown.locator('[data-tab]:not([inert]) li'),
+  },
+  {
+    figure: 'auditKeystroke',
+    shot: '6-audit-search',
+    name: 'Audit log search keystroke',
+    what: 'audit entries',
+    where: 'the search of the audit log (the More tab\'s "Audit log")',
+    when: 'right after the Sales search',
+    // Over the seeded history's 40 entries (and the sign-ins): "d" drops most of Tommy Nguyen's,
+    // "da" most of Marcus Delgado's, "dan" leaves Dana Whitfield's.
+    keys: ['d', 'a', 'n'],
+    arrived: 40,
+    open: async (shown) => {
+      await shown.getByRole('navigation').getByRole('button', { name: moreTab }).tap({ timeout: stepTimeout });
+      const more = shown.locator('[data-tab="More"]:not([inert])');
+      // The row's text goes on with its subtitle.
+      await more.getByRole('button').filter({ hasText: /^(Log audit|Audit log)/ }).tap({ timeout: stepTimeout });
+    },
+    field: (shown) => shown.getByRole('textbox', { name: /^(Cari berdasarkan orang, objek, atau detail|Search by person, item or detail)$/ }),
+    rows: (shown) => shown.getByRole('list', { name: auditLog }).locator('li'),
+  },
+];
 
 /**
  * What differs between the two apps: where the page on screen is, and the sign-in button. The
@@ -51,14 +93,14 @@ const targets = {
   app: {
     name: 'app',
     skipIntro: true,
-    salesSearch: true,
+    searches: true,
     shown: '[data-location]:not([inert])',
     signInButton: (page) => page.locator('[data-location]:not([inert])').getByRole('button').filter({ hasText: '(admin)' }),
   },
   bare: {
     name: 'bare app',
     skipIntro: false,
-    salesSearch: false,
+    searches: false,
     shown: '#root',
     signInButton: (page) => page.getByRole('button', { name: /^(Masuk|Sign in)$/ }),
   },
@@ -201,24 +243,22 @@ async function inputAt(page, index) {
 }
 
 /**
- * On the Sales tab, with every invoice listed: keystroke by keystroke into the search, the
- * longest Event Timing entry of each (the keystroke's input to the next paint, the filtered list
+ * Opens a search's list and, once its rows have arrived, types its keys one by one into its field:
+ * the longest Event Timing entry of each keystroke (its input to the next paint, the filtered list
  * drawn in it); answers their median.
  */
-async function measureSearch(page, network) {
+async function measureSearch(page, network, search) {
   const shown = page.locator('[data-location]:not([inert])');
-  await shown.getByRole('navigation').getByRole('button', { name: salesTab }).tap({ timeout: stepTimeout });
-  const tab = shown.locator('[data-tab]:not([inert])');
-  const rows = tab.locator('li');
-  // The page of invoices has arrived when the list shows its rows.
-  await rows.nth(19).waitFor({ timeout: stepTimeout });
-  const field = tab.getByRole('textbox', { name: invoiceSearch });
-  await field.tap({ timeout: stepTimeout });
+  await search.open(shown);
+  const rows = search.rows(shown);
+  // The list has arrived when it shows its first page of rows.
+  await rows.nth(search.arrived - 1).waitFor({ timeout: stepTimeout });
+  await search.field(shown).tap({ timeout: stepTimeout });
   await settle(page, network);
   const listed = await rows.count();
   const durations = [];
   let typed = '';
-  for (const key of searchKeys) {
+  for (const key of search.keys) {
     const mark = await markInput(page);
     await page.keyboard.press(key);
     typed += key;
@@ -231,7 +271,7 @@ async function measureSearch(page, network) {
   }
   const left = await rows.count();
   // A search that filtered nothing measured no redraw.
-  if (left >= listed) throw new Error(`The search "${typed}" left all ${listed} invoices listed`);
+  if (left >= listed) throw new Error(`The search "${typed}" left all ${listed} ${search.what} listed`);
   return median(durations);
 }
 
@@ -325,8 +365,11 @@ async function measure(browser, target, url, { screenshots = false } = {}) {
     const languageAt = await inputAt(page, mark);
     await snap('4-language');
 
-    const keystroke = target.salesSearch ? await measureSearch(page, network) : undefined;
-    if (keystroke !== undefined) await snap('5-search');
+    const typing = {};
+    for (const search of target.searches ? searches : []) {
+      typing[search.figure] = await measureSearch(page, network, search);
+      await snap(search.shot);
+    }
 
     // The initial JS: every script that had arrived when the field showed. The page's own
     // timeline is the clock; scripts it does not list (a worker's imports) go by the request's times.
@@ -361,7 +404,7 @@ async function measure(browser, target, url, { screenshots = false } = {}) {
       longSignIn: longestIn(longTasks, signInAt, shellAt),
       tabSwitch,
       language: rebuiltAt - languageAt,
-      ...(keystroke === undefined ? {} : { keystroke }),
+      ...typing,
     };
   } finally {
     await context.close().catch(() => {});
@@ -402,10 +445,11 @@ const figures = [
   { key: 'tabSwitch', label: 'tab switch (Event Timing)', format: ms, ratio: true },
   { key: 'language', label: 'language switch to the rebuilt page', format: ms, ratio: true },
   { key: 'keystroke', label: 'Sales tab search keystroke (Event Timing)', format: ms, ratio: false, appOnly: true },
+  { key: 'auditKeystroke', label: 'Audit log search keystroke (Event Timing)', format: ms, ratio: false, appOnly: true },
 ];
 
-/** The figures a target measures: the baseline has no Sales tab. */
-const figuresOf = (target) => figures.filter((figure) => target.salesSearch || !figure.appOnly);
+/** The figures a target measures: the baseline has neither searched list. */
+const figuresOf = (target) => figures.filter((figure) => target.searches || !figure.appOnly);
 
 function summary(results) {
   const measured = figures.filter(({ key }) => results.every((result) => result[key] !== undefined));
@@ -439,8 +483,10 @@ function table(app, bare, browserVersion) {
     'Language switch: the tap\'s input time to the first frame with the other language\'s tab labels and heading',
     '  (in the app, on the page built for the other farm\'s currency).',
     'Tab switch: the longest Event Timing entry of the tap (16 means none reached the 16 ms threshold).',
-    `Search keystroke: the median over ${searchKeys.length} keystrokes ("${searchKeys.join('')}") into the search of the app's Sales tab,`,
-    '  on the English farm after the language switch, of the longest Event Timing entry of each.',
+    ...searches.flatMap(({ name, keys, where, when }) => [
+      `${name}: the median over ${keys.length} keystrokes ("${keys.join('')}") into ${where},`,
+      `  ${when}, of the longest Event Timing entry of each.`,
+    ]),
     '',
     ...[
       ['app', app],
