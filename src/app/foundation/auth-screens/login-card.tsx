@@ -4,12 +4,13 @@
 import ArrowBack from '@mui/icons-material/ArrowBack';
 import PersonOutlined from '@mui/icons-material/PersonOutlined';
 import PinOutlined from '@mui/icons-material/PinOutlined';
-import { Box, Button, Card, CircularProgress, InputAdornment, TextField, Typography } from '@mui/material';
+import { Box, Button, Card, CircularProgress, InputAdornment, Typography } from '@mui/material';
 import { useTheme } from '@mui/material/styles';
 import { useRef, type FormEvent, type KeyboardEvent, type ReactNode } from 'react';
 import { demoVerificationCode, tr } from '../../../server';
 import type { AuthState } from '../session/auth-state';
 import { withAlpha } from '../ui/colour';
+import { TextInput } from '../ui/text-input';
 import { PasswordField } from './password-field';
 
 export interface LoginInputs {
@@ -84,7 +85,7 @@ export function LoginCard({ auth, inputs, onInputs, onSubmit, onLeaveCode, onFor
           <Typography variant="bodyMedium" color="text.secondary">
             {tr('Enter the 6-digit code we sent you.{demo}', { demo: ' ' + tr(`In the demo it is ${demoVerificationCode}.`) })}
           </Typography>
-          <TextField
+          <TextInput
             label={tr('Code')}
             value={inputs.code}
             onChange={(e) => onInputs({ ...inputs, code: e.target.value })}
@@ -97,7 +98,7 @@ export function LoginCard({ auth, inputs, onInputs, onSubmit, onLeaveCode, onFor
         </>
       ) : (
         <>
-          <TextField
+          <TextInput
             label={tr('Username or email')}
             value={inputs.username}
             onChange={(e) => onInputs({ ...inputs, username: e.target.value })}

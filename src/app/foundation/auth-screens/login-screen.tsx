@@ -8,7 +8,7 @@ import { useLayoutEffect, useState } from 'react';
 import { demoAccountPassword, tr } from '../../../server';
 import { BrandLogo, LanguageToggle } from '../brand';
 import { useNavigator, usePage } from '../navigation/navigation-context';
-import { businessProfileProvider } from '../providers/shared-providers';
+import { businessProfileProvider } from '../providers/brand-providers';
 import { authProvider, useAuthNotifier } from '../session/auth-notifier';
 import { appSettingsProvider } from '../settings/app-settings';
 import { valueOf } from '../state/async-value';

@@ -3,10 +3,11 @@
 import LockOutlined from '@mui/icons-material/LockOutlined';
 import VisibilityOffOutlined from '@mui/icons-material/VisibilityOffOutlined';
 import VisibilityOutlined from '@mui/icons-material/VisibilityOutlined';
-import { IconButton, InputAdornment, TextField, type TextFieldProps } from '@mui/material';
+import { IconButton, InputAdornment } from '@mui/material';
 import { useState, type Ref } from 'react';
 import { tr } from '../../../server';
 import { DeferredTooltip } from '../ui/deferred-tooltip';
+import { TextInput, type TextInputProps } from '../ui/text-input';
 
 export interface PasswordFieldProps {
   /** Already translated. */
@@ -17,13 +18,13 @@ export interface PasswordFieldProps {
   enterKeyHint?: 'go' | 'next' | 'done';
   inputRef?: Ref<HTMLInputElement>;
   error?: boolean;
-  helperText?: TextFieldProps['helperText'];
+  helperText?: TextInputProps['helperText'];
 }
 
 export function PasswordField({ label, value, onChange, autoComplete, enterKeyHint, inputRef, error, helperText }: PasswordFieldProps) {
   const [hidden, setHidden] = useState(true);
   return (
-    <TextField
+    <TextInput
       label={label}
       type={hidden ? 'password' : 'text'}
       value={value}

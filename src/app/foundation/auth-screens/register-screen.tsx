@@ -11,7 +11,7 @@ import { useState, type ReactNode } from 'react';
 import { tr } from '../../../server';
 import { roleLabel } from '../format/labels';
 import { useNavigator } from '../navigation/navigation-context';
-import { authRepositoryProvider } from '../providers/repository-providers';
+import { authRepositoryProvider } from '../providers/core-repository-providers';
 import { useRunAction } from '../ui/run-action';
 import { useStillShown } from '../ui/still-shown';
 import { FormPage } from './form-page';

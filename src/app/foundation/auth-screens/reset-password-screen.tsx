@@ -9,7 +9,7 @@ import { useAtomValue } from 'jotai';
 import { useState, type ReactNode } from 'react';
 import { demoVerificationCode, tr } from '../../../server';
 import { useNavigator } from '../navigation/navigation-context';
-import { authRepositoryProvider } from '../providers/repository-providers';
+import { authRepositoryProvider } from '../providers/core-repository-providers';
 import { showSnack } from '../snack/snack-messenger';
 import { useRunAction } from '../ui/run-action';
 import { useStillShown } from '../ui/still-shown';

@@ -7,7 +7,7 @@ import { useTheme } from '@mui/material/styles';
 import { useAtomValue } from 'jotai';
 import { useState, type CSSProperties } from 'react';
 import { apiBaseOptions } from '../api/api-client';
-import { businessProfileProvider } from '../providers/shared-providers';
+import { businessProfileProvider } from '../providers/brand-providers';
 import { brandNameProvider } from '../root/brand';
 import { valueOf } from '../state/async-value';
 import { black, mixColour } from '../ui/colour';

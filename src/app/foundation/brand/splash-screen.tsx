@@ -5,7 +5,7 @@ import { Box, CircularProgress } from '@mui/material';
 import { keyframes, useTheme } from '@mui/material/styles';
 import { useAtomValue } from 'jotai';
 import { tr } from '../../../server';
-import { businessProfileProvider } from '../providers/shared-providers';
+import { businessProfileProvider } from '../providers/brand-providers';
 import { valueOf } from '../state/async-value';
 import { easeOutBackCss } from '../ui/motion';
 import { typeStyle } from '../ui/theme-roles';

@@ -3,7 +3,7 @@
 
 import { atom } from 'jotai';
 import { defaultAccentColor, defaultPrimaryColor } from '../models/business-profile';
-import { businessProfileProvider } from '../providers/shared-providers';
+import { businessProfileProvider } from '../providers/brand-providers';
 import { AppLanguage, appSettingsProvider } from '../settings/app-settings';
 import { valueOf } from '../state/async-value';
 import { parseHexColor, type HexColor } from './parse-hex-color';

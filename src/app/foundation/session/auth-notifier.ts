@@ -8,8 +8,8 @@ import type { ApiClient } from '../api/api-client';
 import { apiErrorMessage } from '../api/api-error';
 import type { AuthRepository } from '../api/repositories/auth-repository';
 import type { AppUser } from '../models/app-user';
-import { authRepositoryProvider } from '../providers/repository-providers';
-import { businessProfileProvider } from '../providers/shared-providers';
+import { authRepositoryProvider } from '../providers/core-repository-providers';
+import { businessProfileProvider } from '../providers/brand-providers';
 import { apiClientProvider } from '../state/app-store';
 import type { AppStore } from '../state/data-revision';
 import {
