@@ -188,7 +188,8 @@ describe('the save', () => {
     expect(put).toHaveBeenCalledTimes(1);
     await act(async () => answer());
     await waitFor(() => expect(setup.navigator.moves).toEqual(['pop']));
-    expect(saveButtons().map((b) => (b as HTMLButtonElement).disabled)).toEqual([false, false]);
+    // The pop is recorded at once; the buttons free with the next render.
+    await waitFor(() => expect(saveButtons().map((b) => (b as HTMLButtonElement).disabled)).toEqual([false, false]));
   });
 
   test('a refusal of the server keeps the page with the buttons enabled', async () => {
