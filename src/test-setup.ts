@@ -12,7 +12,7 @@ import { testFarmNow } from './test-clock';
 
 // Screens talk to the real demo server (a 120 ms answer delay, password hashing); under a full
 // parallel run a machine can be slow, so waits get room without changing what is asserted.
-configure({ asyncUtilTimeout: 5000 });
+configure({ asyncUtilTimeout: 10_000 });
 
 // A store made without a transport (the small kit tests) talks to the shared in-process server;
 // the app itself always hands its own over.

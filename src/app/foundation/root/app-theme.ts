@@ -103,7 +103,12 @@ export function buildAppTheme(
       typography: { ...typeScale, button: { textTransform: 'none', fontWeight: 500 } },
       components: {
         MuiCssBaseline: {
-          styleOverrides: { body: { transition: 'background-color 200ms, color 200ms' } },
+          styleOverrides: {
+            body: { transition: 'background-color 200ms, color 200ms' },
+            // A hidden tab or a page under another keeps its loops (waves, live dots) still: they
+            // would cost the page on screen a repaint every frame.
+            '[inert], [inert] *': { animationPlayState: 'paused' },
+          },
         },
         MuiTypography: { defaultProps: { variantMapping: typeScaleElements } },
         MuiAppBar: {

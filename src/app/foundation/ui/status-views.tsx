@@ -13,27 +13,37 @@ import { waveShape, wavePath, waveTravel } from './wave-painter';
 /** A 10 × 10 green dot whose glow swells and fades once a second. */
 export function LiveDot() {
   const colour = statusColor(useTheme(), 'ok');
-  const glow = keyframes`
-    from { box-shadow: 0 0 8px 0 ${withAlpha(colour, 0)}; }
-    to { box-shadow: 0 0 8px 2px ${withAlpha(colour, 0.5)}; }
-  `;
   return (
     <Box
       component="span"
       aria-hidden
       data-testid="live-dot"
       sx={{
+        position: 'relative',
         display: 'inline-block',
         flex: 'none',
         width: 10,
         height: 10,
         borderRadius: '50%',
         bgcolor: colour,
-        animation: `${glow} 1000ms linear infinite alternate`,
+        // The glow fades in and out rather than growing: an opacity loop is the compositor's,
+        // a shadow that changes is a repaint every frame.
+        '&::after': {
+          content: '""',
+          position: 'absolute',
+          inset: 0,
+          borderRadius: '50%',
+          boxShadow: `0 0 8px 2px ${withAlpha(colour, 0.5)}`,
+          opacity: 0,
+          willChange: 'opacity',
+          animation: `${glow} 1000ms linear infinite alternate`,
+        },
       }}
     />
   );
 }
+
+const glow = keyframes`from { opacity: 0; } to { opacity: 1; }`;
 
 /** The colour a header of this tone is drawn from: only "warn" and "crit" have their own. */
 const heroLightening = 0.12;
@@ -63,29 +73,34 @@ const waveCycleMs = 6000;
 
 function WaveLayer({ height }: { height: number }) {
   return (
-    <Box
-      component="svg"
-      data-testid="hero-waves"
-      aria-hidden
-      viewBox={`0 0 ${nominalWidth} ${height}`}
-      preserveAspectRatio="none"
-      sx={{ position: 'absolute', inset: 0, width: '100%', height: '100%', display: 'block', pointerEvents: 'none' }}
-    >
+    <Box data-testid="hero-waves" aria-hidden sx={{ position: 'absolute', inset: 0, pointerEvents: 'none' }}>
       {([0, 1] as const).map((j) => {
         const travel = waveTravel(nominalWidth, j);
         // One extra period on the side the wave comes from, so the loop never shows an edge.
         const from = travel > 0 ? -travel : 0;
         const to = travel > 0 ? nominalWidth : nominalWidth - travel;
-        const move = keyframes`from { transform: translateX(0px); } to { transform: translateX(${travel}px); }`;
+        // Each wave is an svg of its own that moves as a whole: a moving svg element is left to the
+        // compositor, while a moving path inside one is repainted on the main thread every frame.
+        const move = keyframes`from { transform: translateX(0%); } to { transform: translateX(${(travel / nominalWidth) * 100}%); }`;
         return (
           <Box
-            component="path"
+            component="svg"
             key={j}
-            d={wavePath(nominalWidth, height, j, 0, from, to)}
-            fill="#ffffff"
-            fillOpacity={waveShape(height, j).alpha}
-            sx={{ animation: `${move} ${waveCycleMs}ms linear infinite` }}
-          />
+            viewBox={`0 0 ${nominalWidth} ${height}`}
+            preserveAspectRatio="none"
+            sx={{
+              position: 'absolute',
+              inset: 0,
+              width: '100%',
+              height: '100%',
+              display: 'block',
+              overflow: 'visible',
+              willChange: 'transform',
+              animation: `${move} ${waveCycleMs}ms linear infinite`,
+            }}
+          >
+            <path d={wavePath(nominalWidth, height, j, 0, from, to)} fill="#ffffff" fillOpacity={waveShape(height, j).alpha} />
+          </Box>
         );
       })}
     </Box>
