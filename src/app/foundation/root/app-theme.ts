@@ -107,7 +107,7 @@ export function buildAppTheme(
             body: { transition: 'background-color 200ms, color 200ms' },
             // A hidden tab or a page under another keeps its loops (waves, live dots) still: they
             // would cost the page on screen a repaint every frame.
-            '[inert], [inert] *': { animationPlayState: 'paused' },
+            '[inert], [inert] *, [inert] *::before, [inert] *::after': { animationPlayState: 'paused' },
           },
         },
         MuiTypography: { defaultProps: { variantMapping: typeScaleElements } },

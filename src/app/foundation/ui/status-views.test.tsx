@@ -1,5 +1,5 @@
-import { screen } from '@testing-library/react';
-import { afterEach, describe, expect, test } from 'vitest';
+import { act, screen } from '@testing-library/react';
+import { afterEach, describe, expect, test, vi } from 'vitest';
 import { black, mixColour, white } from './colour';
 import { kitTheme, renderKit, rgb, setReducedMotion } from './kit.fixture';
 import { SkeletonBox } from './skeletons';
@@ -90,6 +90,32 @@ describe('StatusHeroCard', () => {
     const waves = screen.getByTestId('hero-waves');
     expect(waves.querySelectorAll('path')).toHaveLength(2);
     expect(waves.compareDocumentPosition(screen.getByText('Farm')) & Node.DOCUMENT_POSITION_FOLLOWING).toBeTruthy();
+  });
+
+  test('the waves stand still while the card is out of sight, and move again when it is back', () => {
+    undo = setReducedMotion(false);
+    let report: (seen: boolean) => void = () => {};
+    vi.stubGlobal('IntersectionObserver', class {
+      constructor(callback: (entries: { isIntersecting: boolean }[]) => void) {
+        report = (seen) => callback([{ isIntersecting: seen }]);
+      }
+      observe() {}
+      disconnect() {}
+    });
+    try {
+      renderKit(
+        <StatusHeroCard tone="ok" height={66}>
+          <span>Farm</span>
+        </StatusHeroCard>,
+      );
+      const waves = screen.getByTestId('hero-waves');
+      act(() => report(false));
+      expect(waves.hasAttribute('data-still')).toBe(true);
+      act(() => report(true));
+      expect(waves.hasAttribute('data-still')).toBe(false);
+    } finally {
+      vi.unstubAllGlobals();
+    }
   });
 
   test('with reduced motion the waves are left out; gradient and child stay', () => {

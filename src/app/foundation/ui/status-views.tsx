@@ -3,7 +3,7 @@
 
 import { Box } from '@mui/material';
 import { keyframes, useTheme, type Theme } from '@mui/material/styles';
-import type { ReactNode } from 'react';
+import { useEffect, useRef, type ReactNode } from 'react';
 import { black, mixColour, white, withAlpha } from './colour';
 import { contrastRatio, textContrast } from '../root/contrast';
 import { usePrefersReducedMotion } from './motion';
@@ -35,7 +35,6 @@ export function LiveDot() {
           borderRadius: '50%',
           boxShadow: `0 0 8px 2px ${withAlpha(colour, 0.5)}`,
           opacity: 0,
-          willChange: 'opacity',
           animation: `${glow} 1000ms linear infinite alternate`,
         },
       }}
@@ -71,9 +70,33 @@ export function heroGradient(colour: string): string {
 const nominalWidth = 400;
 const waveCycleMs = 6000;
 
+/**
+ * Keeps the waves of a card still while it is scrolled out of sight: a list of cards would
+ * otherwise move every wave on every frame, seen or not.
+ */
+function useStillOutOfSight() {
+  const layer = useRef<HTMLDivElement>(null);
+  useEffect(() => {
+    const element = layer.current;
+    if (!element || typeof IntersectionObserver === 'undefined') return;
+    const observer = new IntersectionObserver((entries) => {
+      for (const entry of entries) element.toggleAttribute('data-still', !entry.isIntersecting);
+    });
+    observer.observe(element);
+    return () => observer.disconnect();
+  }, []);
+  return layer;
+}
+
 function WaveLayer({ height }: { height: number }) {
+  const layer = useStillOutOfSight();
   return (
-    <Box data-testid="hero-waves" aria-hidden sx={{ position: 'absolute', inset: 0, pointerEvents: 'none' }}>
+    <Box
+      ref={layer}
+      data-testid="hero-waves"
+      aria-hidden
+      sx={{ position: 'absolute', inset: 0, pointerEvents: 'none', '&[data-still] > svg': { animationPlayState: 'paused' } }}
+    >
       {([0, 1] as const).map((j) => {
         const travel = waveTravel(nominalWidth, j);
         // One extra period on the side the wave comes from, so the loop never shows an edge.
@@ -95,7 +118,6 @@ function WaveLayer({ height }: { height: number }) {
               height: '100%',
               display: 'block',
               overflow: 'visible',
-              willChange: 'transform',
               animation: `${move} ${waveCycleMs}ms linear infinite`,
             }}
           >
