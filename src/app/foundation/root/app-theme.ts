@@ -105,9 +105,10 @@ export function buildAppTheme(
         MuiCssBaseline: {
           styleOverrides: {
             body: { transition: 'background-color 200ms, color 200ms' },
-            // A hidden tab or a page under another keeps its loops (waves, live dots) still: they
-            // would cost the page on screen a repaint every frame.
-            '[inert], [inert] *, [inert] *::before, [inert] *::after': { animationPlayState: 'paused' },
+            // A hidden tab or a page under another keeps its endless loops (waves, live dots)
+            // still: they would cost the page on screen work every frame. Animations that end
+            // are left to end.
+            '[inert] [data-loop], [inert] [data-loop]::after': { animationPlayState: 'paused' },
           },
         },
         MuiTypography: { defaultProps: { variantMapping: typeScaleElements } },

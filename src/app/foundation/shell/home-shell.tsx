@@ -170,10 +170,8 @@ const TabPanel = memo(function TabPanel({ tab, shown, build }: { tab: HomeTab; s
       data-tab={tab.key}
       inert={!shown}
       aria-hidden={shown ? undefined : true}
-      // Each tab page brings its frame and its one scroller. A hidden one skips its rendering but
-      // keeps it: showing it again restyles nothing inside (a hidden visibility would restyle
-      // every element of the page), and its loops stand still meanwhile.
-      sx={{ position: 'absolute', inset: 0, overflow: 'hidden', contentVisibility: shown ? 'visible' : 'hidden' }}
+      // Each tab page brings its frame and its one scroller.
+      sx={{ position: 'absolute', inset: 0, overflow: 'hidden', visibility: shown ? 'visible' : 'hidden' }}
     >
       <HomeTabContext.Provider value>
         <PageErrorBoundary>

@@ -18,6 +18,7 @@ export function LiveDot() {
       component="span"
       aria-hidden
       data-testid="live-dot"
+      data-loop
       sx={{
         position: 'relative',
         display: 'inline-block',
@@ -109,6 +110,7 @@ function WaveLayer({ height }: { height: number }) {
           <Box
             component="svg"
             key={j}
+            data-loop
             viewBox={`0 0 ${nominalWidth} ${height}`}
             preserveAspectRatio="none"
             sx={{
