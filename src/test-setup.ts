@@ -6,7 +6,6 @@ import { loadDeferredModules } from './app/foundation/ui/deferred-module';
 import './app/foundation/snack/snack-host';
 import './app/foundation/ui/deferred-tooltip';
 import './app/foundation/ui/dialog-host-view';
-import './app/routes/screen-placeholder';
 import { sharedDemoAdapter } from './server/in-process';
 import { testFarmNow } from './test-clock';
 

@@ -1,5 +1,4 @@
-// The page of every screen, by name. Each entry is a stand-in until its screen is built; a
-// built screen replaces its line with its own component, loaded lazily through `lazyScreen`.
+// The page of every screen, by name, each loaded lazily through `lazyScreen` but the first.
 
 import type { ComponentType, LazyExoticComponent } from 'react';
 import { SplashScreen } from '../foundation/brand/splash-screen';

@@ -5,7 +5,6 @@ import type { Role } from '../../../../server';
 import { navigationBar, renderScreen, renderShell, shownPage, shownTab, waitForPage } from '../../../testing';
 import { inEnglish } from '../../ui/kit.fixture';
 import { NotFoundPage } from './not-found-page';
-import { PlaceholderPage } from './placeholder-page';
 
 inEnglish();
 
@@ -13,7 +12,7 @@ function appBarButtons(page: HTMLElement): string[] {
   return within(within(page).getByRole('banner')).getAllByRole('button').map((b) => b.getAttribute('aria-label') ?? b.textContent ?? '');
 }
 
-describe('a placeholder page', () => {
+describe('the frames of pages', () => {
   test.each<[Role, string]>([
     ['farmer', 'Today'],
     ['owner', 'Overview'],
@@ -38,12 +37,9 @@ describe('a placeholder page', () => {
     expect(shownPage().dataset.location).toBe('/home');
   });
 
-  test.each([
-    ['a placeholder', <PlaceholderPage key="p" title="Farm map" />, 'This page is not built yet.'],
-    ['the not-found page', <NotFoundPage key="n" />, '/'],
-  ])('%s is framed by the scaffold', async (_name, page, text) => {
-    await renderScreen(page);
-    expect(screen.getByRole('main')).toHaveTextContent(text);
+  test('the not-found page is framed by the scaffold', async () => {
+    await renderScreen(<NotFoundPage />);
+    expect(screen.getByRole('main')).toHaveTextContent('/');
     expect(appBarButtons(document.body)).toEqual(['Back']);
   });
 });
