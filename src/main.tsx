@@ -37,6 +37,9 @@ async function openDemoTransport(sessions: SessionKeeper): Promise<DemoTransport
  * then starts the root in the one store with the real screens. Settings and session load inside.
  */
 async function main(): Promise<void> {
+  // The sign-in page's code, which the splash always loads at once, comes in with the entry's
+  // texts instead of after the splash has painted: most starts go on to it.
+  void preloadPage('/login');
   // The tokens and the sessions they belong to live in the same secure store.
   const secure = createDeviceSecureStore();
   // An Indonesian start loads its texts meanwhile; an English one never needs them.

@@ -150,7 +150,8 @@ describe('LanguageToggle', () => {
     expect(currentLanguage()).toBe('id');
     expect(backend.language).toBe('id');
     expect(store.get(dataRevisionProvider)).toBe(1);
-    expect(screen.getByText('Data demo diganti ke Bahasa Indonesia (Rupiah)')).toBeInTheDocument();
     expect(screen.getByRole('button', { name: 'ID, Bahasa Indonesia' })).toHaveAttribute('aria-pressed', 'true');
+    // The snack follows the frame that paints the switched page.
+    expect(await screen.findByText('Data demo diganti ke Bahasa Indonesia (Rupiah)')).toBeInTheDocument();
   });
 });

@@ -2,21 +2,20 @@
 // dialogs, the snack bar, the demo server's worker) waits for it, so it does not compete with
 // that page for the network and the main thread.
 
+import { afterNextPaint } from '../ui/next-paint';
+
 let markShown: () => void = () => {};
 const shown = new Promise<void>((resolve) => {
   markShown = resolve;
 });
 let marked = false;
 
-const nextFrame = (then: () => void) =>
-  typeof requestAnimationFrame === 'function' ? requestAnimationFrame(() => setTimeout(then, 0)) : setTimeout(then, 0);
-
 /** Told by the page stack when a page other than the splash is first the shown one. */
 export function firstPageShown(): void {
   if (marked) return;
   marked = true;
   // After the frame that paints it.
-  nextFrame(markShown);
+  void afterNextPaint().then(markShown);
 }
 
 /** Resolves once the first page past the splash has painted. */

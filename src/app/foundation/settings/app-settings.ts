@@ -5,6 +5,7 @@ import { atom, useStore } from 'jotai';
 import { useMemo } from 'react';
 import { loadTranslationTable, setCurrentLanguage, tr, type DemoTransport } from '../../../server';
 import { showGlobalSnack } from '../snack/snack-messenger';
+import { afterNextPaint } from '../ui/next-paint';
 import { demoTransportProvider, sharedPreferencesProvider } from '../state/app-store';
 import type { AppStore } from '../state/data-revision';
 import { startDataEdition } from '../state/data-session';
@@ -154,5 +155,7 @@ export async function switchDemoLanguage(store: AppStore, language: AppLanguage)
     showGlobalSnack(tr('No connection to the server'));
     return;
   }
+  // The page rebuilt in the other language paints first; the snack's entrance would hold it up.
+  await afterNextPaint();
   showGlobalSnack(switchedTexts[language]);
 }
