@@ -66,7 +66,8 @@ describe('the pond form in the browser', () => {
     await shownAt(page, '/home');
     expect(new URL(page.url()).pathname).not.toMatch(/^\/pond\//);
     await pondsTab(page);
-    await expect(shownTab(page).getByRole('listitem').filter({ hasText: 'Tambak Z9' }).count()).resolves.toBe(0);
+    // The list drops it when its refetch after the deletion answers.
+    await expect.poll(() => shownTab(page).getByRole('listitem').filter({ hasText: 'Tambak Z9' }).count()).toBe(0);
     expect(log.findings).toEqual([]);
     expect(errors).toEqual([]);
     await context.close();
