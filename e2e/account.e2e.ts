@@ -84,8 +84,9 @@ describe('the account page in the browser', () => {
     await shownAt(page, '/account');
     await back(page, 'id');
     await shownAt(page, '/home');
-    await expect(moreNotificationsRow(page).getByTestId('count-badge').count()).resolves.toBe(0);
-    await expect(bell(page, 2).count()).resolves.toBe(0);
+    // The counts go when their refetch after the change answers.
+    await expect.poll(() => moreNotificationsRow(page).getByTestId('count-badge').count()).toBe(0);
+    await expect.poll(() => bell(page, 2).count()).toBe(0);
 
     await switchToEnglish(page);
     await snackGone(page);
