@@ -15,49 +15,50 @@ describe('fitScale', () => {
 });
 
 describe('FitText', () => {
-  afterEach(() => vi.unstubAllGlobals());
+  afterEach(() => {
+    vi.unstubAllGlobals();
+    vi.restoreAllMocks();
+  });
 
-  /** A laid-out line: the box's width and the text's, and the observer that reports changes. */
-  function laidOut(boxWidth: number, textWidth: number) {
-    const observers: { fire: () => void; observed: Element[] }[] = [];
+  /** The resize observers made, each with what it observes and a way to report a change. */
+  function stubObservers() {
+    const observers: { observed: Element[]; fire: () => void }[] = [];
     vi.stubGlobal(
       'ResizeObserver',
       class {
-        observed: Element[] = [];
-        constructor(private readonly callback: () => void) {
-          observers.push(this as unknown as { fire: () => void; observed: Element[] });
-        }
-        fire() {
-          this.callback();
+        private readonly entry: { observed: Element[]; fire: () => void };
+        constructor(callback: () => void) {
+          this.entry = { observed: [], fire: callback };
+          observers.push(this.entry);
         }
         observe(element: Element) {
-          this.observed.push(element);
+          this.entry.observed.push(element);
         }
         disconnect() {
-          this.observed = [];
+          this.entry.observed = [];
         }
       },
     );
-    const sizes = { box: boxWidth, text: textWidth };
-    vi.spyOn(HTMLElement.prototype, 'clientWidth', 'get').mockImplementation(function (this: HTMLElement) {
-      return this.dataset.testid === 'line' ? sizes.box : 0;
-    });
-    vi.spyOn(HTMLElement.prototype, 'scrollWidth', 'get').mockImplementation(function (this: HTMLElement) {
-      return this.textContent === 'Rp 141,4 jt' && this.dataset.testid !== 'line' ? sizes.text : 0;
-    });
-    return { observers, sizes };
+    return observers;
   }
 
   it('scales a line that overflows when the observer reports its size, and back when it fits', () => {
-    const { observers, sizes } = laidOut(100, 250);
+    const observers = stubObservers();
     render(<FitText>{'Rp 141,4 jt'}</FitText>);
     const line = screen.getByText('Rp 141,4 jt');
-    line.parentElement!.dataset.testid = 'line';
+    const box = line.parentElement!;
     // Nothing is measured before the observer answers.
     expect(line.style.transform).toBe('');
     expect(observers).toHaveLength(1);
-    expect(observers[0].observed).toHaveLength(2);
+    expect(observers[0].observed).toEqual([box, line]);
 
+    const sizes = { box: 100, text: 250 };
+    vi.spyOn(HTMLElement.prototype, 'clientWidth', 'get').mockImplementation(function (this: HTMLElement) {
+      return this === box ? sizes.box : 0;
+    });
+    vi.spyOn(HTMLElement.prototype, 'scrollWidth', 'get').mockImplementation(function (this: HTMLElement) {
+      return this === line ? sizes.text : 0;
+    });
     act(() => observers[0].fire());
     expect(line.style.transform).toBe('scale(0.4)');
 
