@@ -35,9 +35,17 @@ function settingsReads(backend: LoggedBackend): number {
   return backend.served.filter((r) => r.method.toUpperCase() === 'GET' && r.path === '/settings').length;
 }
 
-async function showFarmSettings(options: ScreenOptions = {}) {
+/** The screen with the settings copied into its form. */
+async function showFarmSettingsForm(options: ScreenOptions = {}) {
   const setup = await renderScreen(<FarmSettingsScreen />, { as: 'owner', now: testFarmNow, ...options });
   await screen.findByRole('textbox', { name: tr('Feed tolerance') });
+  return setup;
+}
+
+/** The form and the tax field's own label, which follows the public settings' separate read. */
+async function showFarmSettings(options: ScreenOptions = {}) {
+  const setup = await showFarmSettingsForm(options);
+  await screen.findByRole('textbox', { name: /^(Sales tax|PPN) \(%\)$/ });
   return setup;
 }
 
@@ -67,7 +75,7 @@ describe('FarmSettingsScreen start', () => {
       calls += 1;
       return calls === 1 ? read.call(this) : held.then(() => read.call(this));
     });
-    await showFarmSettings({ language: 'en' });
+    await showFarmSettingsForm({ language: 'en' });
     expect(field('Tax (%)').value).toBe('0.0');
     release();
     await waitFor(() => expect(field('Sales tax (%)').value).toBe('0.0'));
