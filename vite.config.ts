@@ -2,6 +2,7 @@
 import { defineConfig, loadEnv } from 'vite';
 import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
+import { earlyModulePreload } from './scripts/early-modulepreload';
 import { defaultDemoAccountPassword } from './src/server/core/config';
 import { hashPassword, publicPasswordScryptParams } from './src/server/core/secrets';
 
@@ -52,7 +53,12 @@ function demoPasswordHash(mode: string): string {
 
 export default defineConfig(({ mode }) => ({
   define: { 'import.meta.env.VITE_DEMO_ACCOUNT_PASSWORD_HASH': JSON.stringify(demoPasswordHash(mode)) },
-  plugins: [react(), installableApp],
+  plugins: [
+    react(),
+    installableApp,
+    // Nearly every start shows the sign-in page, and the first start speaks Indonesian.
+    earlyModulePreload(['src/app/foundation/auth-screens/login-screen.tsx', 'src/server/core/translation-table.ts']),
+  ],
   build: { target: 'es2022', chunkSizeWarningLimit: 900 },
   test: {
     globals: true,
@@ -63,7 +69,7 @@ export default defineConfig(({ mode }) => ({
         test: {
           name: 'server',
           environment: 'node',
-          include: ['src/server/**/*.test.ts'],
+          include: ['src/server/**/*.test.ts', 'scripts/**/*.test.ts'],
           setupFiles: ['src/server/test-setup.ts'],
           benchmark: { include: ['bench/**/*.bench.ts'] },
         },

@@ -40,6 +40,9 @@ export async function settled(page: Page): Promise<void> {
     for (let round = 0; round < 5; round++) {
       const ending = document.getAnimations().filter((animation) => {
         const end = animation.effect?.getComputedTiming().endTime;
+        // A hidden tab's animations wait, unplayed, until it is shown.
+        const target = animation.effect instanceof KeyframeEffect ? animation.effect.target : null;
+        if (target?.closest('[inert]')) return false;
         return animation.playState === 'running' && typeof end === 'number' && Number.isFinite(end);
       });
       if (ending.length === 0) return;

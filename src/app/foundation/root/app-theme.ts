@@ -105,6 +105,9 @@ export function buildAppTheme(
         MuiCssBaseline: {
           styleOverrides: {
             body: { transition: 'background-color 200ms, color 200ms' },
+            // A tooltip sets user-select on the body at every touch and clears it at the end;
+            // the app's own value here keeps that from restyling every element of the page.
+            '#root': { WebkitUserSelect: 'text', userSelect: 'text' },
             // A hidden tab or a page under another keeps its endless loops (waves, live dots)
             // still: they would cost the page on screen work every frame. Animations that end
             // are left to end.

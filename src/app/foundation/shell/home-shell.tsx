@@ -170,8 +170,16 @@ const TabPanel = memo(function TabPanel({ tab, shown, build }: { tab: HomeTab; s
       data-tab={tab.key}
       inert={!shown}
       aria-hidden={shown ? undefined : true}
-      // Each tab page brings its frame and its one scroller.
-      sx={{ position: 'absolute', inset: 0, overflow: 'hidden', visibility: shown ? 'visible' : 'hidden' }}
+      // Each tab page brings its frame and its one scroller. A hidden one also skips its style
+      // and layout work (its scroll position and state stay): the page's restyles, a tap's
+      // included, then cost the shown tab alone.
+      sx={{
+        position: 'absolute',
+        inset: 0,
+        overflow: 'hidden',
+        visibility: shown ? 'visible' : 'hidden',
+        contentVisibility: shown ? 'visible' : 'hidden',
+      }}
     >
       <HomeTabContext.Provider value>
         <PageErrorBoundary>
