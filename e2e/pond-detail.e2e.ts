@@ -36,6 +36,7 @@ async function screenshots(page: Page, name: string) {
 
 async function openPond(page: Page, t: (text: string) => string, name: string, location: string) {
   await shown(page).getByRole('navigation').getByRole('button').filter({ hasText: t('Ponds') }).click();
+  await expect.poll(() => shownTab(page).getAttribute('data-tab')).toBe('Ponds');
   await shownTab(page).getByRole('listitem').first().waitFor();
   await shownTab(page).getByRole('listitem').filter({ hasText: name }).getByRole('button').first().click();
   await shownAt(page, location);

@@ -42,9 +42,9 @@ describe('the home shell in the browser', () => {
   ])('the %s signs in and sees the tabs of the role', async (role, tabs) => {
     const { context, page, errors } = await signedInAs(browser, role);
     await expect(tabLabels(page)).resolves.toEqual(tabs.map(id));
-    await expect(shownTab(page).getAttribute('data-tab')).resolves.toBe(tabs[0]);
+    await expect.poll(() => shownTab(page).getAttribute('data-tab')).toBe(tabs[0]);
     await tab(page, id('More')).click();
-    await expect(shownTab(page).getAttribute('data-tab')).resolves.toBe('More');
+    await expect.poll(() => shownTab(page).getAttribute('data-tab')).toBe('More');
     await page.screenshot({ path: `/tmp/e2e-shell-${role}-more.png` });
     expect(errors).toEqual([]);
     await context.close();
@@ -77,7 +77,7 @@ describe('the home shell in the browser', () => {
     await signIn(page, 'manager');
     await expect(tabLabels(page)).resolves.toEqual(['Overview', 'Ponds', 'Cycles', 'Sales', 'More'].map(id));
     // The next sign-in starts at the first tab, and without the tour.
-    await expect(shownTab(page).getAttribute('data-tab')).resolves.toBe('Overview');
+    await expect.poll(() => shownTab(page).getAttribute('data-tab')).toBe('Overview');
     await page.waitForTimeout(1000);
     await expect(tourDialog(page).count()).resolves.toBe(0);
     expect(errors).toEqual([]);
@@ -131,7 +131,7 @@ describe('the home shell in the browser', () => {
     await skipTour(page);
     const tabs = await tabKeys(page);
     await shown(page).getByRole('navigation').getByRole('button').nth(third).click();
-    await expect(shownTab(page).getAttribute('data-tab')).resolves.toBe(tabs[third]);
+    await expect.poll(() => shownTab(page).getAttribute('data-tab')).toBe(tabs[third]);
 
     await page.goBack();
     await page.waitForFunction(
@@ -171,7 +171,7 @@ describe('the home shell in the browser', () => {
     await page.locator('[data-location="/home"] [data-page-key="en|USD"]').waitFor();
     await page.waitForFunction(() => document.title === 'Fathomly');
     await expect(tabLabels(page)).resolves.toEqual(['Overview', 'Ponds', 'Cycles', 'Sales', 'More']);
-    await expect(shownTab(page).getAttribute('data-tab')).resolves.toBe('More');
+    await expect.poll(() => shownTab(page).getAttribute('data-tab')).toBe('More');
     await expect(shownTab(page).getByRole('heading', { level: 1 }).textContent()).resolves.toBe('More');
     await shownTab(page).getByRole('heading', { name: 'Account and help' }).waitFor();
     // Still signed in a moment later, now on the English farm.

@@ -23,32 +23,39 @@ import { tr } from '../../server';
 import { textKey } from '../foundation/i18n/text-key';
 import type { HomeTab } from '../foundation/navigation/app-composition';
 import { MoreScreen } from '../foundation/shell/more-screen';
+import { isLazyScreen } from './lazy-screen';
 import { screenPages as S } from './screen-pages';
 
-function tab(key: string, page: () => ReactElement, icon: SvgIconComponent, selectedIcon: SvgIconComponent): HomeTab {
-  return { key, label: tr(key), page, icon, selectedIcon };
+function tab(
+  key: string,
+  page: () => ReactElement,
+  icon: SvgIconComponent,
+  selectedIcon: SvgIconComponent,
+  screen?: unknown,
+): HomeTab {
+  return { key, label: tr(key), page, icon, selectedIcon, preload: isLazyScreen(screen) ? screen.preload : undefined };
 }
 
 function roleTabs(role: string): HomeTab[] {
   if (role === 'buyer') {
     return [
-      tab(textKey('Lots'), () => <S.BuyerLotsScreen />, SetMealOutlined, SetMeal),
-      tab(textKey('Orders'), () => <S.BuyerOrdersScreen />, ReceiptLongOutlined, ReceiptLong),
+      tab(textKey('Lots'), () => <S.BuyerLotsScreen />, SetMealOutlined, SetMeal, S.BuyerLotsScreen),
+      tab(textKey('Orders'), () => <S.BuyerOrdersScreen />, ReceiptLongOutlined, ReceiptLong, S.BuyerOrdersScreen),
     ];
   }
   if (role === 'farmer') {
     return [
-      tab(textKey('Today'), () => <S.TodayScreen />, HomeOutlined, Home),
-      tab(textKey('Ponds'), () => <S.PondsScreen />, WaterOutlined, Water),
-      tab(textKey('Log'), () => <S.LogHubScreen />, AddCircleOutlineOutlined, AddCircle),
-      tab(textKey('Harvest'), () => <S.HarvestsScreen />, LocalShippingOutlined, LocalShipping),
+      tab(textKey('Today'), () => <S.TodayScreen />, HomeOutlined, Home, S.TodayScreen),
+      tab(textKey('Ponds'), () => <S.PondsScreen />, WaterOutlined, Water, S.PondsScreen),
+      tab(textKey('Log'), () => <S.LogHubScreen />, AddCircleOutlineOutlined, AddCircle, S.LogHubScreen),
+      tab(textKey('Harvest'), () => <S.HarvestsScreen />, LocalShippingOutlined, LocalShipping, S.HarvestsScreen),
     ];
   }
   return [
-    tab(textKey('Overview'), () => <S.OverviewScreen />, SpaceDashboardOutlined, SpaceDashboard),
-    tab(textKey('Ponds'), () => <S.PondsScreen />, WaterOutlined, Water),
-    tab(textKey('Cycles'), () => <S.CyclesScreen asTab />, Timeline, Timeline),
-    tab(textKey('Sales'), () => <S.InvoicesScreen asTab />, ReceiptLongOutlined, ReceiptLong),
+    tab(textKey('Overview'), () => <S.OverviewScreen />, SpaceDashboardOutlined, SpaceDashboard, S.OverviewScreen),
+    tab(textKey('Ponds'), () => <S.PondsScreen />, WaterOutlined, Water, S.PondsScreen),
+    tab(textKey('Cycles'), () => <S.CyclesScreen asTab />, Timeline, Timeline, S.CyclesScreen),
+    tab(textKey('Sales'), () => <S.InvoicesScreen asTab />, ReceiptLongOutlined, ReceiptLong, S.InvoicesScreen),
   ];
 }
 

@@ -41,6 +41,8 @@ export function setUnreadNotifications(backend: DemoBackend, n: number): void {
 export interface ShellOptions extends KitOptions {
   /** The tour flag; the tour is taken as seen unless a test says otherwise. */
   tourDone?: boolean;
+  /** Waits until the tabs behind the shown one are built too; true unless a test holds the frames. */
+  allTabsBuilt?: boolean;
 }
 
 /** Lets pending fetches, lazy pages and frames finish, for checks that something did not happen. */
@@ -84,7 +86,7 @@ export function shownTab(): HTMLElement {
  * system back) and the shell's page.
  */
 export async function renderShell(as: Role, options: ShellOptions = {}) {
-  const { tourDone = true, entries, ...kit } = options;
+  const { tourDone = true, allTabsBuilt = true, entries, ...kit } = options;
   const setup = await kitStore({
     ...kit,
     entries: { settings_onboarding_done: 'true', settings_tour_done: String(tourDone), ...entries },
@@ -103,6 +105,8 @@ export async function renderShell(as: Role, options: ShellOptions = {}) {
   // Hidden too: the tour may already cover the shell (its dialog hides the page from roles).
   await within(home).findByRole('navigation', { hidden: true });
   // As on a phone a few frames on: the tabs behind the shown one are built too.
-  await waitFor(() => expect([...home.querySelectorAll('[data-tab]')].every((tab) => tab.childElementCount > 0)).toBe(true));
+  if (allTabsBuilt) {
+    await waitFor(() => expect([...home.querySelectorAll('[data-tab]')].every((tab) => tab.childElementCount > 0)).toBe(true));
+  }
   return { ...setup, ...view, router, history, home };
 }

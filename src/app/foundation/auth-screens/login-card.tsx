@@ -6,9 +6,8 @@ import PersonOutlined from '@mui/icons-material/PersonOutlined';
 import PinOutlined from '@mui/icons-material/PinOutlined';
 import { Box, Button, Card, CircularProgress, InputAdornment, Typography } from '@mui/material';
 import { useTheme } from '@mui/material/styles';
-import { useRef, type FormEvent, type KeyboardEvent, type ReactNode } from 'react';
+import { memo, useRef, type FormEvent, type KeyboardEvent, type ReactNode, type RefObject } from 'react';
 import { demoVerificationCode, tr } from '../../../server';
-import type { AuthState } from '../session/auth-state';
 import { withAlpha } from '../ui/colour';
 import { TextInput } from '../ui/text-input';
 import { PasswordField } from './password-field';
@@ -20,7 +19,12 @@ export interface LoginInputs {
 }
 
 export interface LoginCardProps {
-  auth: AuthState;
+  /** A sign-in runs: the button spins and nothing else can be sent. */
+  busy: boolean;
+  /** The server asked for the verification code. */
+  needsCode: boolean;
+  /** The message of the last failed attempt. */
+  error: string | null;
   inputs: LoginInputs;
   onInputs: (inputs: LoginInputs) => void;
   onSubmit: () => void;
@@ -43,21 +47,96 @@ const cardShadow = [
 /** The text buttons of the card are 48 high targets. */
 const linkSx = { minHeight: 48 } as const;
 
-export function LoginCard({ auth, inputs, onInputs, onSubmit, onLeaveCode, onForgot, onRegister }: LoginCardProps) {
-  const theme = useTheme();
-  const primary = theme.palette.primary.main;
-  const passwordField = useRef<HTMLInputElement>(null);
-  const codeStep = auth.needsCode;
+interface FieldsProps {
+  inputs: LoginInputs;
+  onInputs: (inputs: LoginInputs) => void;
+  passwordField: RefObject<HTMLInputElement | null>;
+}
 
-  const submit = (event: FormEvent) => {
-    event.preventDefault();
-    onSubmit();
-  };
+// The fields are their own memoised parts: a sign-in starting or ending redraws the button, not
+// what was typed.
+const CodeField = memo(function CodeField({ inputs, onInputs }: FieldsProps) {
+  return (
+    <>
+      <Typography variant="bodyMedium" color="text.secondary">
+        {tr('Enter the 6-digit code we sent you.{demo}', { demo: ' ' + tr(`In the demo it is ${demoVerificationCode}.`) })}
+      </Typography>
+      <TextInput
+        label={tr('Code')}
+        value={inputs.code}
+        onChange={(e) => onInputs({ ...inputs, code: e.target.value })}
+        autoFocus
+        slotProps={{
+          input: { startAdornment: iconStart(<PinOutlined />) },
+          htmlInput: { inputMode: 'numeric', maxLength: 6, autoComplete: 'one-time-code', enterKeyHint: 'done' },
+        }}
+      />
+    </>
+  );
+});
+
+const CredentialFields = memo(function CredentialFields({ inputs, onInputs, passwordField }: FieldsProps) {
   // The keyboard's action in the user-name field moves on instead of sending the form.
   const nextOnEnter = (event: KeyboardEvent) => {
     if (event.key !== 'Enter') return;
     event.preventDefault();
     passwordField.current?.focus();
+  };
+  return (
+    <>
+      <TextInput
+        label={tr('Username or email')}
+        value={inputs.username}
+        onChange={(e) => onInputs({ ...inputs, username: e.target.value })}
+        onKeyDown={nextOnEnter}
+        slotProps={{
+          input: { startAdornment: iconStart(<PersonOutlined />) },
+          htmlInput: { autoComplete: 'username', autoCapitalize: 'none', spellCheck: false, enterKeyHint: 'next' },
+        }}
+      />
+      <PasswordField
+        label={tr('Password')}
+        value={inputs.password}
+        onChange={(password) => onInputs({ ...inputs, password })}
+        inputRef={passwordField}
+        autoComplete="current-password"
+        enterKeyHint="go"
+      />
+    </>
+  );
+});
+
+const CardLinks = memo(function CardLinks({ onForgot, onRegister }: Pick<LoginCardProps, 'onForgot' | 'onRegister'>) {
+  return (
+    <Box sx={{ display: 'flex', justifyContent: 'space-between', gap: 1, flexWrap: 'wrap', mx: '-8px', my: '-6px' }}>
+      <Button variant="text" onClick={onForgot} sx={linkSx}>
+        {tr('Forgot password?')}
+      </Button>
+      <Button variant="text" onClick={onRegister} sx={linkSx}>
+        {tr('Create an account')}
+      </Button>
+    </Box>
+  );
+});
+
+export const LoginCard = memo(function LoginCard({
+  busy,
+  needsCode: codeStep,
+  error,
+  inputs,
+  onInputs,
+  onSubmit,
+  onLeaveCode,
+  onForgot,
+  onRegister,
+}: LoginCardProps) {
+  const theme = useTheme();
+  const primary = theme.palette.primary.main;
+  const passwordField = useRef<HTMLInputElement>(null);
+
+  const submit = (event: FormEvent) => {
+    event.preventDefault();
+    onSubmit();
   };
 
   return (
@@ -81,53 +160,20 @@ export function LoginCard({ auth, inputs, onInputs, onSubmit, onLeaveCode, onFor
         {tr(codeStep ? 'Verification code' : 'Sign in')}
       </Typography>
       {codeStep ? (
-        <>
-          <Typography variant="bodyMedium" color="text.secondary">
-            {tr('Enter the 6-digit code we sent you.{demo}', { demo: ' ' + tr(`In the demo it is ${demoVerificationCode}.`) })}
-          </Typography>
-          <TextInput
-            label={tr('Code')}
-            value={inputs.code}
-            onChange={(e) => onInputs({ ...inputs, code: e.target.value })}
-            autoFocus
-            slotProps={{
-              input: { startAdornment: iconStart(<PinOutlined />) },
-              htmlInput: { inputMode: 'numeric', maxLength: 6, autoComplete: 'one-time-code', enterKeyHint: 'done' },
-            }}
-          />
-        </>
+        <CodeField inputs={inputs} onInputs={onInputs} passwordField={passwordField} />
       ) : (
-        <>
-          <TextInput
-            label={tr('Username or email')}
-            value={inputs.username}
-            onChange={(e) => onInputs({ ...inputs, username: e.target.value })}
-            onKeyDown={nextOnEnter}
-            slotProps={{
-              input: { startAdornment: iconStart(<PersonOutlined />) },
-              htmlInput: { autoComplete: 'username', autoCapitalize: 'none', spellCheck: false, enterKeyHint: 'next' },
-            }}
-          />
-          <PasswordField
-            label={tr('Password')}
-            value={inputs.password}
-            onChange={(password) => onInputs({ ...inputs, password })}
-            inputRef={passwordField}
-            autoComplete="current-password"
-            enterKeyHint="go"
-          />
-        </>
+        <CredentialFields inputs={inputs} onInputs={onInputs} passwordField={passwordField} />
       )}
-      {auth.error !== null && (
+      {error !== null && (
         <Typography role="alert" variant="bodyMedium" sx={{ color: theme.appColors.errorText, fontWeight: 600 }}>
-          {auth.error}
+          {error}
         </Typography>
       )}
       <Button
         type="submit"
         variant="contained"
         fullWidth
-        disabled={auth.busy}
+        disabled={busy}
         sx={{
           height: 52,
           fontWeight: 700,
@@ -136,25 +182,18 @@ export function LoginCard({ auth, inputs, onInputs, onSubmit, onLeaveCode, onFor
           '&.Mui-disabled': { bgcolor: withAlpha(primary, 0.55), color: '#ffffff' },
         }}
       >
-        {auth.busy ? (
+        {busy ? (
           <CircularProgress size={22} thickness={(2.4 * 44) / 22} aria-label={tr('Sign in')} sx={{ color: '#ffffff' }} />
         ) : (
           tr(codeStep ? 'Verify' : 'Sign in')
         )}
       </Button>
       {codeStep && (
-        <Button variant="text" startIcon={<ArrowBack />} onClick={onLeaveCode} disabled={auth.busy} sx={{ ...linkSx, alignSelf: 'flex-start', mx: '-8px' }}>
+        <Button variant="text" startIcon={<ArrowBack />} onClick={onLeaveCode} disabled={busy} sx={{ ...linkSx, alignSelf: 'flex-start', mx: '-8px' }}>
           {tr('Back to username and password')}
         </Button>
       )}
-      <Box sx={{ display: 'flex', justifyContent: 'space-between', gap: 1, flexWrap: 'wrap', mx: '-8px', my: '-6px' }}>
-        <Button variant="text" onClick={onForgot} sx={linkSx}>
-          {tr('Forgot password?')}
-        </Button>
-        <Button variant="text" onClick={onRegister} sx={linkSx}>
-          {tr('Create an account')}
-        </Button>
-      </Box>
+      <CardLinks onForgot={onForgot} onRegister={onRegister} />
     </Card>
   );
-}
+});

@@ -120,6 +120,9 @@ describe('the sign-in form', () => {
     expect(screen.getByRole('button', { name: 'Create an account' })).toBeEnabled();
     await authSettled(setup.store);
     await waitFor(() => expect(setup.navigator.moves).toEqual(['go /home']));
+    // Signed in, the page stays as it was until home replaces it: no button coming back to life.
+    expect(submit).toBeDisabled();
+    expect(within(submit).getByRole('progressbar')).toBeInTheDocument();
   });
 });
 

@@ -2,6 +2,7 @@
 // given by its parent.
 
 import { useLayoutEffect, useRef, useState, type RefObject } from 'react';
+import { flushSync } from 'react-dom';
 
 /** Rounds to hundredths, enough for a crisp path at any pixel ratio and short to read. */
 export function n2(value: number): string {
@@ -40,17 +41,26 @@ export function baselineBelow(top: number, fontSize: number): number {
   return top + fontSize * 0.93;
 }
 
-/** The width the element is laid out at, following resizes; 0 until it has been measured. */
+/**
+ * The width the element is laid out at, following resizes; 0 until it has been measured. The
+ * observer answers after the frame's layout and before its paint, and the chart is drawn there
+ * at once: no layout forced in the middle of a commit, and no frame without the chart.
+ */
 export function useElementWidth<T extends HTMLElement>(): [RefObject<T | null>, number] {
   const ref = useRef<T>(null);
   const [width, setWidth] = useState(0);
   useLayoutEffect(() => {
     const element = ref.current;
     if (!element) return;
-    const measure = () => setWidth(element.getBoundingClientRect().width);
-    measure();
-    if (typeof ResizeObserver === 'undefined') return;
-    const observer = new ResizeObserver(measure);
+    const measure = () => element.getBoundingClientRect().width;
+    if (typeof ResizeObserver === 'undefined') {
+      setWidth(measure());
+      return;
+    }
+    const observer = new ResizeObserver(() => {
+      const next = measure();
+      flushSync(() => setWidth(next));
+    });
     observer.observe(element);
     return () => observer.disconnect();
   }, []);

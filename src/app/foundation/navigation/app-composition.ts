@@ -21,6 +21,8 @@ export interface HomeTab {
   readonly page: () => ReactElement;
   readonly icon: SvgIconComponent;
   readonly selectedIcon: SvgIconComponent;
+  /** Loads the page's code ahead of its build; it never fails. */
+  readonly preload?: () => Promise<void>;
 }
 
 /** The screens as the foundation reaches them, by location and by role. */

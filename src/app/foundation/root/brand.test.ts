@@ -68,3 +68,15 @@ describe('brandColorsProvider', () => {
     expect(store.get(brandColorsProvider)).toEqual({ primary: '#1864ab', accent: '#d9480f' });
   });
 });
+
+test('a refetch of the profile with the same colours keeps the same colours object, so the root is not redrawn', async () => {
+  const { store } = testStore({ language: 'en' });
+  const seen: unknown[] = [];
+  store.sub(brandColorsProvider, () => seen.push(store.get(brandColorsProvider)));
+  await settledValue(store, businessProfileProvider);
+  const first = store.get(brandColorsProvider);
+  store.set(businessProfileProvider);
+  await settledValue(store, businessProfileProvider);
+  expect(store.get(brandColorsProvider)).toBe(first);
+  expect(seen.every((colours) => colours === first)).toBe(true);
+});

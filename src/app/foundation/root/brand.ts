@@ -2,6 +2,7 @@
 // with the defaults of each edition while there is no profile.
 
 import { atom } from 'jotai';
+import { selectAtom } from 'jotai/utils';
 import { defaultAccentColor, defaultPrimaryColor } from '../models/business-profile';
 import { businessProfileProvider } from '../providers/brand-providers';
 import { AppLanguage, appSettingsProvider } from '../settings/app-settings';
@@ -27,11 +28,20 @@ export interface BrandColors {
   readonly accent: HexColor;
 }
 
-/** The profile's two colours; a missing profile or a text that does not parse gives the default. */
-export const brandColorsProvider = atom((get): BrandColors => {
+const profileColors = atom((get): BrandColors => {
   const profile = valueOf(get(businessProfileProvider));
   return {
     primary: parseHexColor(profile?.primaryColor ?? defaultPrimaryColor, brandPrimaryFallback),
     accent: parseHexColor(profile?.accentColor ?? defaultAccentColor, brandAccentFallback),
   };
 });
+
+/**
+ * The profile's two colours; a missing profile or a text that does not parse gives the default.
+ * The same object while they stay the same: a refetch of the profile must not redraw the root.
+ */
+export const brandColorsProvider = selectAtom(
+  profileColors,
+  (colors) => colors,
+  (a, b) => a.primary === b.primary && a.accent === b.accent,
+);

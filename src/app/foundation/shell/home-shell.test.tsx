@@ -1,7 +1,7 @@
 import { act, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { Profiler } from 'react';
-import { describe, expect, test } from 'vitest';
+import { lazy, Profiler } from 'react';
+import { describe, expect, test, vi } from 'vitest';
 import type { Role } from '../../../server';
 import {
   navigationBar, renderScreen, renderShell, settle, setOpenAlerts, shownPage, shownTab, tabLabels, waitForPage,
@@ -113,6 +113,69 @@ describe('the renders on a tab switch', () => {
       await user.click(tabButton(label));
       expect(shownTab().dataset.tab).toBe(label);
       expect(app.renders, label).toEqual([]);
+    }
+  });
+});
+
+describe('the tabs not built yet', () => {
+  // Frames are held, so the shell's background building never gets past the shown tab.
+  async function heldFramesShell(slowKey: string) {
+    let release = () => {};
+    const gate = new Promise<void>((resolve) => {
+      release = resolve;
+    });
+    const Slow = lazy(async () => {
+      await gate;
+      return { default: () => <h1>{slowKey} arrived</h1> };
+    });
+    const preloaded: string[] = [];
+    const app = await renderShell('owner', {
+      allTabsBuilt: false,
+      composition: (real) => ({
+        ...real,
+        homeTabs: (r) =>
+          real.homeTabs(r).map((tab) => ({
+            ...tab,
+            preload: async () => {
+              preloaded.push(tab.key);
+            },
+            page: tab.key === slowKey ? () => <Slow /> : tab.page,
+          })),
+      }),
+    });
+    return { ...app, preloaded, release: () => act(async () => release()) };
+  }
+
+  test('their code is asked for once the shell has painted, not before', async () => {
+    vi.useFakeTimers({ toFake: ['requestAnimationFrame', 'cancelAnimationFrame'] });
+    try {
+      const app = await heldFramesShell('Ponds');
+      await settle();
+      expect(app.preloaded).toEqual([]);
+      act(() => vi.advanceTimersToNextFrame());
+      await waitFor(() => expect([...app.preloaded].sort()).toEqual(['Cycles', 'More', 'Overview', 'Ponds', 'Sales']));
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
+  test('a tap on one moves the bar at once; the page left stays until the new one can show', async () => {
+    vi.useFakeTimers({ toFake: ['requestAnimationFrame', 'cancelAnimationFrame'] });
+    try {
+      const user = userEvent.setup();
+      const app = await heldFramesShell('Cycles');
+      await user.click(tabButton('Cycles'));
+      expect(tabButton('Cycles')).toHaveClass('Mui-selected');
+      expect(shownTab().dataset.tab).toBe('Overview');
+      await app.release();
+      await waitFor(() => expect(shownTab().dataset.tab).toBe('Cycles'));
+      expect(within(shownTab()).getByRole('heading', { level: 1, name: 'Cycles arrived' })).toBeInTheDocument();
+      // Built now, it shows at once from another tab.
+      await user.click(tabButton('Overview'));
+      await user.click(tabButton('Cycles'));
+      expect(shownTab().dataset.tab).toBe('Cycles');
+    } finally {
+      vi.useRealTimers();
     }
   });
 });

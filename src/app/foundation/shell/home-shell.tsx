@@ -3,7 +3,7 @@
 
 import { BottomNavigation, BottomNavigationAction, Box, CircularProgress } from '@mui/material';
 import { atom, useAtom, useAtomValue, useStore } from 'jotai';
-import { memo, startTransition, Suspense, useContext, useEffect, useMemo, useRef, useState } from 'react';
+import { memo, startTransition, Suspense, useContext, useDeferredValue, useEffect, useMemo, useRef, useState } from 'react';
 import { useAppComposition, type HomeTab } from '../navigation/app-composition';
 import { NavigatorContext, usePage } from '../navigation/navigation-context';
 import type { OverlayHandle, PageNavigator } from '../navigation/page-stack';
@@ -12,6 +12,7 @@ import { currentUserProvider } from '../session/auth-notifier';
 import { appSettingsProvider } from '../settings/app-settings';
 import type { AppStore } from '../state/data-revision';
 import { snackClearance } from '../snack/snack-host';
+import { afterNextPaint } from '../ui/next-paint';
 import { PageErrorBoundary } from '../ui/page-error-boundary';
 import { HomeTabContext } from '../ui/screen-scaffold';
 import { IconCountBadge } from './count-badge';
@@ -140,8 +141,21 @@ function useFirstUseTour(role: string | null, tourDone: boolean): void {
  * painted, each in a transition of its own, so the first frame of the shell (after a sign-in or
  * a language switch) waits for one page only. A tab chosen earlier builds at once.
  */
-function useBuiltTabCount(tabCount: number, ready: boolean): number {
+function useBuiltTabCount(tabs: readonly HomeTab[], ready: boolean): number {
   const [built, setBuilt] = useState(0);
+  const tabCount = tabs.length;
+  // Their code is fetched at once after that paint, so each step finds its page's code in
+  // instead of waiting for it.
+  useEffect(() => {
+    if (!ready) return;
+    let live = true;
+    void afterNextPaint().then(() => {
+      if (live) for (const tab of tabs) void tab.preload?.();
+    });
+    return () => {
+      live = false;
+    };
+  }, [tabs, ready]);
   useEffect(() => {
     if (!ready || built >= tabCount) return;
     let timer: ReturnType<typeof setTimeout> | undefined;
@@ -203,7 +217,16 @@ export function HomeShell() {
   const index = clampTabIndex(selected, tabs.length);
   useFirstUseTour(role, tourDone);
   useBackToFirstTab(user ? index : 0);
-  const builtTabs = useBuiltTabCount(tabs.length, user !== null);
+  const builtTabs = useBuiltTabCount(tabs, user !== null);
+  const [everShown, setEverShown] = useState<ReadonlySet<number>>(() => new Set([index]));
+  const isBuilt = (i: number) => i < builtTabs || everShown.has(i);
+  // A tab whose page is not built yet is built in a transition: the bar answers the tap at once
+  // and the page it left stays until the new one can show, instead of the tap waiting for the
+  // whole page.
+  const deferredIndex = useDeferredValue(index);
+  const shownIndex = isBuilt(index) || deferredIndex < 0 ? index : clampTabIndex(deferredIndex, tabs.length);
+  // Adjusting state while rendering: a page once shown stays built.
+  if (!everShown.has(shownIndex)) setEverShown(new Set(everShown).add(shownIndex));
 
   if (!user) {
     return (
@@ -217,7 +240,7 @@ export function HomeShell() {
     <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column' }}>
       <Box sx={{ flex: 1, minHeight: 0, position: 'relative' }}>
         {tabs.map((tab, i) => (
-          <TabPanel key={tab.key} tab={tab} shown={i === index} build={i === index || i < builtTabs} />
+          <TabPanel key={tab.key} tab={tab} shown={i === shownIndex} build={i === shownIndex || isBuilt(i)} />
         ))}
       </Box>
       <Box component="nav" {...snackClearance} sx={{ flex: 'none', bgcolor: (theme) => theme.appColors.navigationBar, pb: 'env(safe-area-inset-bottom, 0px)' }}>
