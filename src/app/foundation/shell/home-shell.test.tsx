@@ -166,7 +166,12 @@ describe('the tabs not built yet', () => {
       const app = await heldFramesShell('Cycles');
       await user.click(tabButton('Cycles'));
       expect(tabButton('Cycles')).toHaveClass('Mui-selected');
-      expect(shownTab().dataset.tab).toBe('Overview');
+      // The Overview stays in sight, no longer taking taps; Cycles is not shown yet.
+      const panel = (key: string) => app.home.querySelector<HTMLElement>(`[data-tab="${key}"]`)!;
+      expect(getComputedStyle(panel('Overview')).visibility).toBe('visible');
+      expect(getComputedStyle(panel('Cycles')).visibility).toBe('hidden');
+      expect(panel('Overview')).toHaveAttribute('inert');
+      expect(panel('Cycles')).toHaveAttribute('inert');
       await app.release();
       await waitFor(() => expect(shownTab().dataset.tab).toBe('Cycles'));
       expect(within(shownTab()).getByRole('heading', { level: 1, name: 'Cycles arrived' })).toBeInTheDocument();

@@ -174,7 +174,7 @@ function useBuiltTabCount(tabs: readonly HomeTab[], ready: boolean): number {
  * One tab page, kept mounted once built. Its page element is made once, so showing or hiding
  * the panel redraws the panel alone and never the page body.
  */
-const TabPanel = memo(function TabPanel({ tab, shown, build }: { tab: HomeTab; shown: boolean; build: boolean }) {
+const TabPanel = memo(function TabPanel({ tab, shown, live, build }: { tab: HomeTab; shown: boolean; live: boolean; build: boolean }) {
   const page = useMemo(() => tab.page(), [tab]);
   const [built, setBuilt] = useState(build);
   // Adjusting state while rendering: once built, a page stays built.
@@ -182,8 +182,9 @@ const TabPanel = memo(function TabPanel({ tab, shown, build }: { tab: HomeTab; s
   return (
     <Box
       data-tab={tab.key}
-      inert={!shown}
-      aria-hidden={shown ? undefined : true}
+      // A page left for a tab still being built stays in sight, but takes no more taps.
+      inert={!live}
+      aria-hidden={live ? undefined : true}
       // Each tab page brings its frame and its one scroller. A hidden one also skips its style
       // and layout work (its scroll position and state stay): the page's restyles, a tap's
       // included, then cost the shown tab alone.
@@ -240,7 +241,13 @@ export function HomeShell() {
     <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column' }}>
       <Box sx={{ flex: 1, minHeight: 0, position: 'relative' }}>
         {tabs.map((tab, i) => (
-          <TabPanel key={tab.key} tab={tab} shown={i === shownIndex} build={i === shownIndex || isBuilt(i)} />
+          <TabPanel
+            key={tab.key}
+            tab={tab}
+            shown={i === shownIndex}
+            live={i === shownIndex && i === index}
+            build={i === shownIndex || isBuilt(i)}
+          />
         ))}
       </Box>
       <Box component="nav" {...snackClearance} sx={{ flex: 'none', bgcolor: (theme) => theme.appColors.navigationBar, pb: 'env(safe-area-inset-bottom, 0px)' }}>
