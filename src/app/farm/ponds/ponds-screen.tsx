@@ -58,8 +58,9 @@ function PondGrid({ ponds, live, withFab }: { ponds: readonly Pond[]; live: Read
         }}
       >
         {ponds.map((pond) => (
-          // Cells off screen are laid out at their size but not drawn until scrolled near.
-          <Box key={pond.id} role="listitem" sx={{ minWidth: 0, contentVisibility: 'auto', containIntrinsicSize: `auto ${pondCardHeight}px` }}>
+          // Every cell is drawn with the page: cells left to be drawn when scrolled near showed
+          // the grid empty for a few frames each time the tab came back into sight.
+          <Box key={pond.id} role="listitem" sx={{ minWidth: 0 }}>
             <PondCard pond={pond} liveDo={live.get(pond.id) ?? null} />
           </Box>
         ))}

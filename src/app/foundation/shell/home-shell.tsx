@@ -171,14 +171,11 @@ function useBuiltTabCount(tabs: readonly HomeTab[], ready: boolean): number {
 }
 
 /**
- * One tab page, kept mounted once built. Its page element is made once, so showing or hiding
- * the panel redraws the panel alone and never the page body.
+ * One tab page, kept mounted once built (the shell never takes `build` back). Its page element
+ * is made once, so showing or hiding the panel redraws the panel alone and never the page body.
  */
 const TabPanel = memo(function TabPanel({ tab, shown, live, build }: { tab: HomeTab; shown: boolean; live: boolean; build: boolean }) {
   const page = useMemo(() => tab.page(), [tab]);
-  const [built, setBuilt] = useState(build);
-  // Adjusting state while rendering: once built, a page stays built.
-  if (build && !built) setBuilt(true);
   return (
     <Box
       data-tab={tab.key}
@@ -198,7 +195,7 @@ const TabPanel = memo(function TabPanel({ tab, shown, live, build }: { tab: Home
     >
       <HomeTabContext.Provider value>
         <PageErrorBoundary>
-          <Suspense fallback={null}>{built || build ? page : null}</Suspense>
+          <Suspense fallback={null}>{build ? page : null}</Suspense>
         </PageErrorBoundary>
       </HomeTabContext.Provider>
     </Box>
