@@ -6,7 +6,7 @@ import type { DemoBackend } from '../../../server/in-process';
 import { testFarmNow } from '../../../test-clock';
 import { renderScreen } from '../../testing';
 import { liveRow, showSlot, Slot } from '../live/live-do.fixture';
-import { PondsScreen } from './ponds-screen';
+import { gridColumnRules, PondsScreen } from './ponds-screen';
 
 /** The ponds the grid shows, by name, in order. */
 function shownPonds(): string[] {
@@ -213,5 +213,35 @@ describe('PondsScreen: the page', () => {
     setup.service.down = false;
     await user.click(within(screen.getByRole('alert')).getByRole('button', { name: 'Retry' }));
     await waitFor(() => expect(shownPonds()).toHaveLength(6));
+  });
+});
+
+describe('PondsScreen: the grid\'s columns', () => {
+  /** The columns the container rules give a grid this wide: the widest rule that applies. */
+  function columnsAt(width: number): number {
+    let columns = 1;
+    for (const [query, rule] of Object.entries(gridColumnRules())) {
+      const over = Number(/^@container \(width > (\d+)px\)$/.exec(query)?.[1]);
+      const count = Number(/^repeat\((\d+), minmax\(0, 1fr\)\)$/.exec(rule.gridTemplateColumns)?.[1]);
+      if (width > over) columns = Math.max(columns, count);
+    }
+    return columns;
+  }
+
+  // Cells of at most 240 with gaps of 10: n columns fit up to n * 250 - 10.
+  test.each([
+    [200, 1],
+    [240, 1],
+    [241, 2],
+    [388, 2],
+    [490, 2],
+    [491, 3],
+    [740, 3],
+    [741, 4],
+    [1200, 5],
+  ])('a grid %i wide has %i columns, the fewest whose cells stay within 240', (width, columns) => {
+    expect(columnsAt(width)).toBe(columns);
+    const cell = (width - (columns - 1) * 10) / columns;
+    expect(cell).toBeLessThanOrEqual(240);
   });
 });

@@ -10,7 +10,6 @@ import { useTheme } from '@mui/material/styles';
 import { useAtom, useAtomValue, useSetAtom } from 'jotai';
 import { useCallback, useMemo, useState } from 'react';
 import { tr } from '../../../server';
-import { useElementWidth } from '../../foundation/charts/svg';
 import { canAccess } from '../../foundation/models/app-user';
 import type { Pond } from '../../foundation/models/pond';
 import { useNavigator } from '../../foundation/navigation/navigation-context';
@@ -36,23 +35,37 @@ const cellGap = 10;
 const roomBelow = 90;
 const sidePadding = 12;
 
-/** The fewest columns whose cells are at most 240 wide, at least one. */
-export function gridColumns(width: number): number {
-  return Math.max(1, Math.ceil((width + cellGap) / (cellMaxWidth + cellGap)));
+/** Enough rules for any screen the app is used on; wider still keeps this many. */
+const mostColumns = 12;
+
+/**
+ * The fewest columns whose cells are at most 240 wide, at least one, as container rules: the
+ * grid takes its columns in the browser's own layout, so no width is measured in script and a
+ * tab built out of sight shows with its columns already right.
+ */
+export function gridColumnRules(): Record<string, { gridTemplateColumns: string }> {
+  const rules: Record<string, { gridTemplateColumns: string }> = {};
+  for (let columns = 2; columns <= mostColumns; columns++) {
+    // n columns of at most 240 fit once the width is over n - 1 of them and their gaps.
+    const over = (columns - 1) * (cellMaxWidth + cellGap) - cellGap;
+    rules[`@container (width > ${over}px)`] = { gridTemplateColumns: `repeat(${columns}, minmax(0, 1fr))` };
+  }
+  return rules;
 }
 
+const columnRules = gridColumnRules();
+
 function PondGrid({ ponds, live, withFab }: { ponds: readonly Pond[]; live: ReadonlyMap<number, number>; withFab: boolean }) {
-  const [ref, width] = useElementWidth<HTMLDivElement>();
   // The scaffold already keeps room under its floating button.
   const bottom = withFab ? Math.max(0, roomBelow - fabClearance) : roomBelow;
   return (
-    <Box sx={{ px: `${sidePadding}px`, pt: '4px', pb: `${bottom}px` }}>
+    <Box sx={{ px: `${sidePadding}px`, pt: '4px', pb: `${bottom}px`, containerType: 'inline-size' }}>
       <Box
-        ref={ref}
         role="list"
         sx={{
           display: 'grid',
-          gridTemplateColumns: `repeat(${gridColumns(width)}, minmax(0, 1fr))`,
+          gridTemplateColumns: 'minmax(0, 1fr)',
+          ...columnRules,
           gridAutoRows: `${pondCardHeight}px`,
           gap: `${cellGap}px`,
         }}

@@ -58,21 +58,6 @@ describe('useElementWidth', () => {
     }
   });
 
-  test('in a page kept hidden the width is read as it mounts, since no observer answers there until it shows', () => {
-    vi.stubGlobal('ResizeObserver', HeldObserver);
-    // The test DOM has no visibility check of its own.
-    Object.defineProperty(HTMLElement.prototype, 'checkVisibility', { configurable: true, value: () => false });
-    const undo = layoutWidth(336);
-    try {
-      render(<Probe />);
-      expect(screen.getByTestId('probe')).toHaveTextContent('336');
-      expect(HeldObserver.all[0].observed).toEqual([screen.getByTestId('probe')]);
-    } finally {
-      undo();
-      Reflect.deleteProperty(HTMLElement.prototype, 'checkVisibility');
-    }
-  });
-
   test('without an observer the width is read once as it mounts', () => {
     vi.stubGlobal('ResizeObserver', undefined);
     const undo = layoutWidth(200);

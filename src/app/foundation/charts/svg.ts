@@ -44,9 +44,7 @@ export function baselineBelow(top: number, fontSize: number): number {
 /**
  * The width the element is laid out at, following resizes; 0 until it has been measured. The
  * observer answers after the frame's layout and before its paint, and the chart is drawn there
- * at once: no layout forced in the middle of a commit, and no frame without the chart. An element
- * in a page kept hidden (a tab behind the shown one) is not observed until its page shows; it is
- * measured as it mounts instead, in that page's own build, so the page shows already drawn.
+ * at once: no layout forced in the middle of a commit, and no frame without the chart.
  */
 export function useElementWidth<T extends HTMLElement>(): [RefObject<T | null>, number] {
   const ref = useRef<T>(null);
@@ -64,7 +62,6 @@ export function useElementWidth<T extends HTMLElement>(): [RefObject<T | null>, 
       flushSync(() => setWidth(next));
     });
     observer.observe(element);
-    if (element.checkVisibility?.() === false) setWidth(measure());
     return () => observer.disconnect();
   }, []);
   return [ref, width];
