@@ -1,12 +1,14 @@
 // Every routed page is keyed by the language and its farm's currency: a language switch discards
 // the page and builds it again, once, so it shows the other farm's data and texts with fresh
 // filters and inputs. The key follows the switch at once rather than the other farm's profile,
-// which would build every page a second time when it arrives.
+// which would build every page a second time when it arrives. The page thrown away leaves the
+// document once the new one has painted.
 
 import { Box } from '@mui/material';
 import { atom, useAtomValue } from 'jotai';
-import type { ReactNode } from 'react';
+import { useLayoutEffect, useRef, type ReactNode } from 'react';
 import { AppLanguage, appSettingsProvider } from '../settings/app-settings';
+import { deferChildRemoval } from './deferred-removal';
 
 export function localePageKey(language: string, currency: string): string {
   return language + '|' + currency;
@@ -26,9 +28,13 @@ export const localePageKeyProvider = atom((get) => {
 /** The page's own scroll area, rebuilt from scratch when the key changes. */
 export function LocaleKeyedPage({ page }: { page: ReactNode }) {
   const key = useAtomValue(localePageKeyProvider);
+  const host = useRef<HTMLDivElement>(null);
+  useLayoutEffect(() => (host.current ? deferChildRemoval(host.current) : undefined), []);
   return (
-    <Box key={key} data-page-key={key} sx={{ height: '100%', overflowY: 'auto', overscrollBehavior: 'contain' }}>
-      {page}
+    <Box ref={host} sx={{ height: '100%', position: 'relative' }}>
+      <Box key={key} data-page-key={key} sx={{ height: '100%', overflowY: 'auto', overscrollBehavior: 'contain' }}>
+        {page}
+      </Box>
     </Box>
   );
 }

@@ -93,7 +93,7 @@ function layerOf(location: string): HTMLElement {
 }
 
 function scrollerOf(location: string): HTMLElement {
-  return layerOf(location).querySelector<HTMLElement>('[data-page-key]')!;
+  return layerOf(location).querySelector<HTMLElement>('[data-page-key]:not([aria-hidden])')!;
 }
 
 describe('pages on the stack', () => {
@@ -175,6 +175,31 @@ describe('a language switch', () => {
     await act(() => new Promise<void>((resolve) => setTimeout(resolve, 50)));
     expect(mounts.sort()).toEqual(['Account', 'Settings']);
     expect(await screen.findByText('Data demo diganti ke Bahasa Indonesia (Rupiah)')).toBeInTheDocument();
+  });
+
+  test('where the browser has idle callbacks, the page thrown away stays out of sight until it is idle', async () => {
+    const idle: (() => void)[] = [];
+    vi.stubGlobal('requestIdleCallback', (callback: () => void) => idle.push(callback));
+    try {
+      const app = await setup('en');
+      const old = scrollerOf('/settings');
+      await act(() => switchDemoLanguage(app.store, AppLanguage.id));
+      const keyed = () => [...layerOf('/settings').querySelectorAll<HTMLElement>('[data-page-key]')];
+      // Out of sight, out of reach and out of the accessibility tree, but still in the document.
+      expect(keyed()).toHaveLength(2);
+      expect(old.isConnected).toBe(true);
+      expect(old).toHaveAttribute('aria-hidden', 'true');
+      expect(old.inert).toBe(true);
+      expect(old.style.contentVisibility).toBe('hidden');
+      expect(scrollerOf('/settings')).not.toBe(old);
+      expect(within(shownPage()).getAllByRole('heading', { level: 1 })).toHaveLength(1);
+      await waitFor(() => expect(idle.length).toBeGreaterThan(0));
+      act(() => idle.splice(0).forEach((callback) => callback()));
+      expect(old.isConnected).toBe(false);
+      expect(keyed()).toEqual([scrollerOf('/settings')]);
+    } finally {
+      vi.unstubAllGlobals();
+    }
   });
 });
 

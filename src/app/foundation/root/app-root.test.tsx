@@ -11,7 +11,7 @@ import { AppLanguage, appSettingsNotifier } from '../settings/app-settings';
 import type { AppStore } from '../state/data-revision';
 import { useTheme } from '@mui/material/styles';
 import { BusinessProfile } from '../models/business-profile';
-import { AppRoot } from './app-root';
+import { AppRoot, appTheme } from './app-root';
 import { defaultSeedSchemes } from './default-schemes';
 import { colorSchemeFromSeed } from './seed-scheme-library';
 
@@ -89,6 +89,24 @@ describe('the brand colours of the theme', () => {
     const setup = renderApp({ language: 'en', entries }, probePages);
     setup.service.down = true;
     await waitFor(() => expect(document.querySelector('[data-testid="container"]')).toHaveTextContent(expected));
+  });
+});
+
+describe('the themes built', () => {
+  const closeText = (theme: ReturnType<typeof appTheme>) => theme.components?.MuiAlert?.defaultProps?.closeText;
+
+  test('each is built once, and whatever it is built from makes another', () => {
+    const indonesian = appTheme('#0b7285', '#d9480f', 'light', 'id', true);
+    expect(appTheme('#0b7285', '#d9480f', 'light', 'id', true)).toBe(indonesian);
+    expect(closeText(indonesian)).toBe('Tutup');
+    expect(closeText(appTheme('#0b7285', '#d9480f', 'light', 'en', true))).not.toBe('Tutup');
+    const others = [
+      appTheme('#1864ab', '#d9480f', 'light', 'id', true),
+      appTheme('#0b7285', '#2b8a3e', 'light', 'id', true),
+      appTheme('#0b7285', '#d9480f', 'dark', 'id', true),
+      appTheme('#0b7285', '#d9480f', 'light', 'id', false),
+    ];
+    expect(new Set([indonesian, ...others]).size).toBe(5);
   });
 });
 

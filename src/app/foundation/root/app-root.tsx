@@ -4,7 +4,7 @@
 // foundation names none of them.
 
 import { CssBaseline, useMediaQuery } from '@mui/material';
-import { ThemeProvider } from '@mui/material/styles';
+import { ThemeProvider, type Theme } from '@mui/material/styles';
 import { useAtomValue } from 'jotai';
 import { useEffect, useMemo, useState } from 'react';
 import { setCurrentCurrency, setCurrentLanguage } from '../../../server';
@@ -16,6 +16,7 @@ import { appSettingsProvider, type ThemeMode } from '../settings/app-settings';
 import { SnackHost } from '../snack/snack-host';
 import { DialogHost } from '../ui/dialog-host-view';
 import { buildAppTheme, type Brightness } from './app-theme';
+import type { HexColor } from './parse-hex-color';
 import { brandColorsProvider, brandNameProvider } from './brand';
 import { loadSeedSchemes, seedScheme } from './seed-schemes';
 
@@ -28,6 +29,45 @@ export function brightnessOf(mode: ThemeMode, systemPrefersDark: boolean): Brigh
 export function applyProcessLanguage(code: string): void {
   setCurrentLanguage(code);
   setCurrentCurrency(code === 'en' ? 'USD' : 'IDR');
+}
+
+type ThemeLanguage = 'id' | 'en';
+
+/** The themes built so far, newest last; a few, since a business profile can change colours. */
+const builtThemes = new Map<string, Theme>();
+const themesKept = 8;
+
+/**
+ * The theme of these colours, brightness and language, built once. `schemeReady` tells whether
+ * the brand's scheme could be computed yet: the theme built before stands in with the default.
+ */
+export function appTheme(
+  primary: HexColor,
+  accent: HexColor,
+  brightness: Brightness,
+  language: ThemeLanguage,
+  schemeReady: boolean,
+): Theme {
+  const key = [primary, accent, brightness, language, schemeReady].join('|');
+  let theme = builtThemes.get(key);
+  if (theme) builtThemes.delete(key);
+  else theme = buildAppTheme(primary, accent, brightness, language);
+  builtThemes.set(key, theme);
+  for (const old of builtThemes.keys()) {
+    if (builtThemes.size <= themesKept) break;
+    builtThemes.delete(old);
+  }
+  return theme;
+}
+
+/** Runs `task` when the browser is next idle (soon, where it cannot tell); returns the cancel. */
+function whenIdle(task: () => void): () => void {
+  if (typeof requestIdleCallback === 'function') {
+    const handle = requestIdleCallback(task, { timeout: 5000 });
+    return () => cancelIdleCallback(handle);
+  }
+  const timer = setTimeout(task, 1000);
+  return () => clearTimeout(timer);
 }
 
 export interface AppRootProps {
@@ -59,9 +99,14 @@ export function AppRoot({ composition }: AppRootProps) {
     };
   }, [schemeReady]);
   const theme = useMemo(
-    () => buildAppTheme(colors.primary, colors.accent, brightness, language),
+    () => appTheme(colors.primary, colors.accent, brightness, language, schemeReady),
     // eslint-disable-next-line react-hooks/exhaustive-deps -- rebuilt once the library has loaded
     [colors.primary, colors.accent, brightness, language, schemeReady, librariesLoaded],
+  );
+  // The language switch finds the other language's theme built.
+  useEffect(
+    () => whenIdle(() => appTheme(colors.primary, colors.accent, brightness, language === 'en' ? 'id' : 'en', schemeReady)),
+    [colors.primary, colors.accent, brightness, language, schemeReady],
   );
 
   useEffect(() => {
