@@ -2,7 +2,7 @@
 // document only once the browser is idle: taking a few thousand laid-out nodes out costs about
 // as much as building the page that replaces them, and would hold up its first frame.
 
-import { afterNextPaint } from '../ui/next-paint';
+import { afterNextPaint, whenIdle } from '../ui/next-paint';
 
 /** How long a removed page may wait for an idle moment before it goes anyway. */
 const idleTimeoutMs = 1000;
@@ -24,9 +24,7 @@ export function deferChildRemoval(host: HTMLElement): () => void {
     const remove = () => {
       if (child.parentNode === host) own.call(host, child);
     };
-    void afterNextPaint().then(() =>
-      typeof requestIdleCallback === 'function' ? requestIdleCallback(remove, { timeout: idleTimeoutMs }) : remove(),
-    );
+    void afterNextPaint().then(() => whenIdle(remove, idleTimeoutMs));
     return child;
   };
   return () => {

@@ -15,6 +15,7 @@ import { PageStackView } from '../navigation/page-stack-view';
 import { appSettingsProvider, type ThemeMode } from '../settings/app-settings';
 import { SnackHost } from '../snack/snack-host';
 import { DialogHost } from '../ui/dialog-host-view';
+import { whenIdle } from '../ui/next-paint';
 import { buildAppTheme, type Brightness } from './app-theme';
 import type { HexColor } from './parse-hex-color';
 import { brandColorsProvider, brandNameProvider } from './brand';
@@ -60,16 +61,6 @@ export function appTheme(
   return theme;
 }
 
-/** Runs `task` when the browser is next idle (soon, where it cannot tell); returns the cancel. */
-function whenIdle(task: () => void): () => void {
-  if (typeof requestIdleCallback === 'function') {
-    const handle = requestIdleCallback(task, { timeout: 5000 });
-    return () => cancelIdleCallback(handle);
-  }
-  const timer = setTimeout(task, 1000);
-  return () => clearTimeout(timer);
-}
-
 export interface AppRootProps {
   /** The route table and home tabs the pages are built from. */
   composition: AppComposition;
@@ -87,7 +78,8 @@ export function AppRoot({ composition }: AppRootProps) {
   const brightness = brightnessOf(settings.themeMode, systemPrefersDark);
   // A profile's own primary needs the colour library: the default scheme shows until it answers.
   const schemeReady = seedScheme(colors.primary, brightness) !== undefined;
-  const [librariesLoaded, setLibrariesLoaded] = useState(0);
+  // Its arrival only renders again: the scheme is then ready, and the theme follows.
+  const [, setLibrariesLoaded] = useState(0);
   useEffect(() => {
     if (schemeReady) return;
     let current = true;
@@ -100,12 +92,11 @@ export function AppRoot({ composition }: AppRootProps) {
   }, [schemeReady]);
   const theme = useMemo(
     () => appTheme(colors.primary, colors.accent, brightness, language, schemeReady),
-    // eslint-disable-next-line react-hooks/exhaustive-deps -- rebuilt once the library has loaded
-    [colors.primary, colors.accent, brightness, language, schemeReady, librariesLoaded],
+    [colors.primary, colors.accent, brightness, language, schemeReady],
   );
   // The language switch finds the other language's theme built.
   useEffect(
-    () => whenIdle(() => appTheme(colors.primary, colors.accent, brightness, language === 'en' ? 'id' : 'en', schemeReady)),
+    () => whenIdle(() => appTheme(colors.primary, colors.accent, brightness, language === 'en' ? 'id' : 'en', schemeReady), 5000),
     [colors.primary, colors.accent, brightness, language, schemeReady],
   );
 

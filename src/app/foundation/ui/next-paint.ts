@@ -8,3 +8,16 @@ export function afterNextPaint(): Promise<void> {
     else later();
   });
 }
+
+/**
+ * Runs `task` at the browser's next idle moment, or after `timeoutMs` at the latest (after a
+ * second where the browser cannot tell idle moments); returns the cancel.
+ */
+export function whenIdle(task: () => void, timeoutMs: number): () => void {
+  if (typeof requestIdleCallback === 'function') {
+    const handle = requestIdleCallback(task, { timeout: timeoutMs });
+    return () => cancelIdleCallback(handle);
+  }
+  const timer = setTimeout(task, Math.min(timeoutMs, 1000));
+  return () => clearTimeout(timer);
+}
