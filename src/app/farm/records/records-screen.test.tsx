@@ -266,9 +266,12 @@ describe('RecordsScreen deletes', () => {
     expect(table.find(id)).toBeUndefined();
     const after = (await served(setup, kind)).map((r) => r.id);
     expect(after).not.toContain(id);
-    await waitFor(() => expect(rows()).toHaveLength(after.length));
-    // The list refetched: what was second now leads (water titles name pond and time).
-    if (kind === 'water') expect(titles()[0]).toBe(before[1]);
+    // The list is capped, so its length alone need not change: wait for the refetch itself.
+    await waitFor(() => {
+      expect(rows()).toHaveLength(after.length);
+      // What was second now leads (water titles name pond and time).
+      if (kind === 'water') expect(titles()[0]).toBe(before[1]);
+    });
   });
 
   test('cancelling the confirmation sends nothing and keeps the row', async () => {
