@@ -14,6 +14,7 @@ import { appSettingsProvider } from '../settings/app-settings';
 import { valueOf } from '../state/async-value';
 import { mixColour } from '../ui/colour';
 import { useStillShown } from '../ui/still-shown';
+import { HomeWarmUp } from '../shell/home-warm-up';
 import { BrandBackdrop } from './brand-backdrop';
 import { demoAccounts } from './demo-accounts';
 import { LoginCard, type LoginInputs } from './login-card';
@@ -50,6 +51,7 @@ export function LoginScreen() {
         </Box>
         <SignInForms />
       </Box>
+      <HomeWarmUp />
     </BrandBackdrop>
   );
 }

@@ -21,6 +21,14 @@ const authStateSlot = atom<AuthState>(authStarting);
 /** The session state; the router and the sign-in screens watch it. */
 export const authProvider = atom((get) => get(authStateSlot));
 
+/**
+ * Marks a store's session as signed in without asking the server: for a store whose client
+ * never reaches it (the home page built ahead of a sign-in, to be thrown away).
+ */
+export function presetSignedIn(store: AppStore, user: AppUser): void {
+  store.set(authStateSlot, authSignedIn(user));
+}
+
 /** The signed-in user, or null. */
 export const currentUserProvider = atom((get): AppUser | null => get(authProvider).user);
 

@@ -74,6 +74,14 @@ export const appSettingsProvider = atom((get): AppSettings => {
   return settings;
 });
 
+/**
+ * Gives a store the settings of another without reading the preferences: a store built beside
+ * the app's must not apply a language of its own.
+ */
+export function presetAppSettings(store: AppStore, settings: AppSettings): void {
+  store.set(changedSettings, settings);
+}
+
 export class AppSettingsNotifier {
   private readonly store: AppStore;
 
