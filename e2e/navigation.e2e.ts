@@ -26,9 +26,12 @@ async function framesSeen(page: Page): Promise<string[]> {
   return frames.filter((frame, i) => frame !== frames[i - 1]);
 }
 
-/** The scroll area of the page of a location, shown or not. */
+/**
+ * The scroll area of the page of a location, shown or not: the outermost, since the sign-in
+ * page also holds the home page built out of sight.
+ */
 function scrollerOf(page: Page, location: string) {
-  return page.locator(`[data-location="${location}"] [data-page-key]`);
+  return page.locator(`[data-location="${location}"] [data-page-key]`).first();
 }
 
 describe('the page stack in the browser', () => {
