@@ -1,4 +1,4 @@
-import { act, cleanup, screen, waitFor } from '@testing-library/react';
+import { act, cleanup, fireEvent, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { useState } from 'react';
 import { afterEach, describe, expect, test, vi } from 'vitest';
@@ -10,7 +10,7 @@ import { renderScreen } from '../../testing';
 /** The idle callbacks asked for so far, run when the test says. */
 function stubIdle(): () => void {
   const idle: (() => void)[] = [];
-  vi.stubGlobal('requestIdleCallback', (callback: () => void) => idle.push(callback));
+  vi.stubGlobal('requestIdleCallback', vi.fn((callback: () => void) => idle.push(callback)));
   vi.stubGlobal('cancelIdleCallback', () => {});
   return () => act(() => idle.splice(0).forEach((callback) => callback()));
 }
@@ -117,5 +117,28 @@ describe('HomeWarmUp on the sign-in page', () => {
     });
     expect(screen.getByRole('button', { name: /admin/ })).toBeVisible();
     expect(screen.getByRole('form')).toBeInTheDocument();
+  });
+
+  test.each([
+    ['underway when the idle moment comes', false],
+    ['started with the build on its way', true],
+  ])('a sign-in %s leaves the home page unbuilt', async (_when, together) => {
+    const runIdle = stubIdle();
+    const setup = await renderScreen(<LoginScreen />, { language: 'en' });
+    const chip = await screen.findByRole('button', { name: /admin/ });
+    // The idle moment is asked for once the home page's code is in.
+    await waitFor(() => expect(vi.mocked(requestIdleCallback)).toHaveBeenCalled());
+    if (together) {
+      act(() => {
+        runIdle();
+        fireEvent.click(chip);
+      });
+    } else {
+      fireEvent.click(chip);
+      runIdle();
+    }
+    await waitFor(() => expect(setup.store.get(currentUserProvider)?.username).toBe('admin'));
+    await new Promise((resolve) => setTimeout(resolve, 300));
+    expect(hiddenTabs()).toEqual([]);
   });
 });

@@ -3,13 +3,15 @@
 // sign-in then finds the page's code compiled and its styles in the document, so the frame
 // with the shell comes without one long task.
 
-import { Provider, useStore } from 'jotai';
-import { Activity, Component, useContext, useEffect, useState, type ReactElement, type ReactNode } from 'react';
+import { Provider, useAtomValue, useStore } from 'jotai';
+import {
+  Activity, Component, useContext, useEffect, useInsertionEffect, useRef, useState, type ReactElement, type ReactNode, type RefObject,
+} from 'react';
 import type { DemoTransport } from '../../../server';
 import { buildApiClient } from '../api/api-client';
 import type { AppUser } from '../models/app-user';
 import { AppCompositionContext } from '../navigation/app-composition';
-import { presetSignedIn } from '../session/auth-notifier';
+import { authProvider, presetSignedIn } from '../session/auth-notifier';
 import { appSettingsProvider, presetAppSettings } from '../settings/app-settings';
 import { createAppStore, sharedPreferencesProvider, type AppStore } from '../state/app-store';
 import { afterNextPaint, whenIdle } from '../ui/next-paint';
@@ -46,15 +48,28 @@ function warmUpStore(app: AppStore): AppStore {
   return store;
 }
 
+/** Tells, from inside the hidden activity, that React has put its build in the page. */
+function CommitMark({ done }: { done: RefObject<boolean> }) {
+  // Insertion effects run for a hidden activity too, when its build is committed.
+  useInsertionEffect(() => {
+    done.current = true;
+  }, [done]);
+  return null;
+}
+
 /**
  * Builds the home page in a hidden activity, which React renders at its lowest priority and
  * without effects, once the sign-in page has painted, the home page's code is in and the
- * browser is idle. Where the browser cannot tell idle moments it does nothing.
+ * browser is idle. Where the browser cannot tell idle moments it does nothing. A sign-in that
+ * starts before the build is in the page drops it: the two would only compete.
  */
 export function HomeWarmUp() {
   const composition = useContext(AppCompositionContext);
   const app = useStore();
+  const auth = useAtomValue(authProvider);
+  const signingIn = auth.busy || auth.user !== null;
   const [warm, setWarm] = useState<{ store: AppStore; page: ReactElement } | null>(null);
+  const committed = useRef(false);
   useEffect(() => {
     if (warmedStores.has(app) || !composition?.preload || typeof requestIdleCallback !== 'function') return;
     let live = true;
@@ -64,7 +79,8 @@ export function HomeWarmUp() {
       .then(() => {
         if (!live || composition.loaded?.('/home') === false) return;
         cancelIdle = whenIdle(() => {
-          const page = live && !warmedStores.has(app) ? composition.resolve('/home')?.element : undefined;
+          const { busy, user } = app.get(authProvider);
+          const page = live && !busy && user === null && !warmedStores.has(app) ? composition.resolve('/home')?.element : undefined;
           if (!page) return;
           warmedStores.add(app);
           setWarm({ store: warmUpStore(app), page });
@@ -75,10 +91,14 @@ export function HomeWarmUp() {
       cancelIdle();
     };
   }, [composition, app]);
+  useEffect(() => {
+    if (signingIn && !committed.current) setWarm(null);
+  }, [signingIn]);
   if (!warm) return null;
   return (
     <Activity mode="hidden">
       <Quiet>
+        <CommitMark done={committed} />
         <Provider store={warm.store}>{warm.page}</Provider>
       </Quiet>
     </Activity>
