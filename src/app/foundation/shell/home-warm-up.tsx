@@ -8,7 +8,6 @@ import {
   Activity, Component, useContext, useEffect, useInsertionEffect, useRef, useState, type ReactElement, type ReactNode, type RefObject,
 } from 'react';
 import type { DemoTransport } from '../../../server';
-import { buildApiClient } from '../api/api-client';
 import type { AppUser } from '../models/app-user';
 import { AppCompositionContext } from '../navigation/app-composition';
 import { authProvider, presetSignedIn } from '../session/auth-notifier';
@@ -38,11 +37,8 @@ class Quiet extends Component<{ children: ReactNode }, { failed: boolean }> {
 /** A store beside the app's: its settings, the stand-in owner, and a client that never answers. */
 function warmUpStore(app: AppStore): AppStore {
   const silent: DemoTransport = { adapter: () => new Promise(() => {}), setLanguage: () => {} };
-  const store = createAppStore({
-    preferences: app.get(sharedPreferencesProvider),
-    transport: silent,
-    apiClient: buildApiClient({ adapter: silent.adapter }),
-  });
+  // Its client is built over the transport's adapter.
+  const store = createAppStore({ preferences: app.get(sharedPreferencesProvider), transport: silent });
   presetAppSettings(store, app.get(appSettingsProvider));
   presetSignedIn(store, standInOwner);
   return store;
