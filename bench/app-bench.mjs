@@ -2,8 +2,9 @@
 // phone. Builds both into temp folders, serves them, and drives the system Chromium through a
 // cold start, a sign-in, a tab switch and a language switch, app and baseline alternating run by
 // run; the app then also types into the search of its Sales tab (the owner's 33 invoices) and
-// into that of its audit log (opened from the More tab), which the baseline has no counterpart
-// of. Prints the medians as a table on stdout; progress and warnings go to stderr.
+// into that of its audit log (opened from the More tab), and last changes the owner's password and
+// signs in with it (the full-cost hash), which the baseline has no counterpart of. Prints the
+// medians as a table on stdout; progress and warnings go to stderr.
 //
 // Settings (env): BENCH_RUNS (default 7; a number argument wins), BENCH_CPU_THROTTLE (4),
 // BENCH_STEP_TIMEOUT_MS (90000), BENCH_WARMUP (1: one uncounted run of each first),
@@ -42,6 +43,9 @@ const salesTab = /^(Penjualan|Sales)$/;
 // While it is not the tab shown, its name starts with the count on its badge ("12 More").
 const moreTab = /^(\d+ )?(Lainnya|More)$/;
 const auditLog = /^(Log audit|Audit log)$/;
+// The seeded accounts' password, as the build reads it: the same setting, else its default.
+const demoPassword = process.env.VITE_DEMO_ACCOUNT_PASSWORD || 'demo1234';
+const changedPassword = 'vaname 20 ppt';
 
 /**
  * The app's timed searches, in the order run: how to reach the list, its field and rows (`shown`
@@ -94,6 +98,7 @@ const targets = {
     name: 'app',
     skipIntro: true,
     searches: true,
+    passwordChange: true,
     shown: '[data-location]:not([inert])',
     signInButton: (page) => page.locator('[data-location]:not([inert])').getByRole('button').filter({ hasText: '(admin)' }),
   },
@@ -101,6 +106,7 @@ const targets = {
     name: 'bare app',
     skipIntro: false,
     searches: false,
+    passwordChange: false,
     shown: '#root',
     signInButton: (page) => page.getByRole('button', { name: /^(Masuk|Sign in)$/ }),
   },
@@ -275,6 +281,40 @@ async function measureSearch(page, network, search) {
   return median(durations);
 }
 
+/**
+ * The owner changes the password (stored with the full-cost hash), signs out and signs in again
+ * by typing it: from the tap on "Sign in" to the first frame with the navigation bar, and the
+ * longest task between. Reached by reloading the change-password page, which keeps the session
+ * and the language; the reload is why this comes after every other step.
+ */
+async function measureChangedPasswordSignIn(page, network, url) {
+  await page.goto(new URL('/account/password', url).href, { waitUntil: 'commit', timeout: stepTimeout });
+  const shown = page.locator('[data-location]:not([inert])');
+  const field = (name) => shown.getByLabel(name, { exact: true });
+  await field(/^(Kata sandi saat ini|Current password)$/).fill(demoPassword, { timeout: stepTimeout });
+  await field(/^(Kata sandi baru|New password)$/).fill(changedPassword);
+  await field(/^(Ulangi kata sandi baru|Repeat the new password)$/).fill(changedPassword);
+  await shown.getByRole('button', { name: /^(Ganti kata sandi|Change password)$/ }).tap({ timeout: stepTimeout });
+  await page.locator('[data-location="/home"]:not([inert])').waitFor({ timeout: stepTimeout });
+
+  await shown.getByRole('navigation').getByRole('button', { name: moreTab }).tap({ timeout: stepTimeout });
+  await shown.locator('[data-tab="More"]:not([inert])').getByRole('button').filter({ hasText: /^(Keluar|Sign out)/ }).tap({ timeout: stepTimeout });
+  await page.getByRole('dialog', { name: /^(Mohon konfirmasi|Please confirm)$/ }).getByRole('button', { name: /^(Keluar|Sign out)$/ }).tap({ timeout: stepTimeout });
+  const form = page.locator('[data-location="/login"]:not([inert]) form');
+  await form.getByLabel(/^(Nama pengguna atau email|Username or email)$/, { exact: true }).fill('admin', { timeout: stepTimeout });
+  await form.getByLabel(/^(Kata sandi|Password)$/, { exact: true }).fill(changedPassword);
+  await settle(page, network);
+  const mark = await markInput(page);
+  await page.evaluate(() => {
+    window.__bench.changedShellAt = window.__bench.when('shell');
+  });
+  await form.getByRole('button', { name: /^(Masuk|Sign in)$/ }).tap({ timeout: stepTimeout });
+  const shellAt = await inPage(page, 'the home shell after the changed password', () => window.__bench.changedShellAt);
+  const tapAt = await inputAt(page, mark);
+  const longTasks = await page.evaluate(() => window.__bench.longTasks);
+  return { changedSignIn: shellAt - tapAt, longChangedSignIn: longestIn(longTasks, tapAt, shellAt) };
+}
+
 /** One cold start through sign-in, a tab switch and a language switch, in a fresh context. */
 async function measure(browser, target, url, { screenshots = false } = {}) {
   const context = await browser.newContext({ ...phone, serviceWorkers: 'block' });
@@ -393,6 +433,11 @@ async function measure(browser, target, url, { screenshots = false } = {}) {
       jsBytes += gzip;
       jsFiles.push({ name: new URL(scriptUrl).pathname, gzip });
     }
+    let changed = {};
+    if (target.passwordChange) {
+      changed = await measureChangedPasswordSignIn(page, network, url);
+      await snap('7-changed-password-sign-in');
+    }
     if (errors.length > 0) log(`  page errors in the ${target.name}: ${errors.join(' | ')}`);
 
     return {
@@ -405,6 +450,7 @@ async function measure(browser, target, url, { screenshots = false } = {}) {
       tabSwitch,
       language: rebuiltAt - languageAt,
       ...typing,
+      ...changed,
     };
   } finally {
     await context.close().catch(() => {});
@@ -446,9 +492,11 @@ const figures = [
   { key: 'language', label: 'language switch to the rebuilt page', format: ms, ratio: true },
   { key: 'keystroke', label: 'Sales tab search keystroke (Event Timing)', format: ms, ratio: false, appOnly: true },
   { key: 'auditKeystroke', label: 'Audit log search keystroke (Event Timing)', format: ms, ratio: false, appOnly: true },
+  { key: 'changedSignIn', label: 'sign-in with a changed password (full-cost hash)', format: seconds, ratio: false, appOnly: true },
+  { key: 'longChangedSignIn', label: 'longest task during it', format: ms, ratio: false, appOnly: true },
 ];
 
-/** The figures a target measures: the baseline has neither searched list. */
+/** The figures a target measures: the baseline has neither searched list nor a password change. */
 const figuresOf = (target) => figures.filter((figure) => target.searches || !figure.appOnly);
 
 function summary(results) {
@@ -483,6 +531,8 @@ function table(app, bare, browserVersion) {
     'Language switch: the tap\'s input time to the first frame with the other language\'s tab labels and heading',
     '  (in the app, on the page built for the other farm\'s currency).',
     'Tab switch: the longest Event Timing entry of the tap (16 means none reached the 16 ms threshold).',
+    'Changed password: after the steps above, the owner changes the password (a reload of its page), signs out',
+    '  and types it in; the tap on "Sign in" to the first frame after the navigation bar shows.',
     ...searches.flatMap(({ name, keys, where, when }) => [
       `${name}: the median over ${keys.length} keystrokes ("${keys.join('')}") into ${where},`,
       `  ${when}, of the longest Event Timing entry of each.`,
